@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { SimClient } from '../../sim/client.ts';
+import type { SimulatedDeviceSetup, SuvinTestHandle } from '../../src/platform/test-handle.ts';
+import type { SuvinProbe } from '../../src/app/test-probe.ts';
+
+export interface AppOptions {
+  /** Start the app as a simulated Android or iOS device (test builds only). */
+  device?: 'android' | 'ios';
+  /** What the simulated device holds at boot. */
+  setup?: SimulatedDeviceSetup;
+  /** Entries of the key-value store as they stand before the app boots. */
+  store?: Record<string, string>;
+}
+
+interface Fixtures {
+  sim: SimClient;
+  /** Errors the page threw or rejected without handling; each test ends by asserting there were none. */
+  pageErrors: string[];
+  openApp: (options?: AppOptions) => Promise<Page>;
+}
+
+export const test = base.extend<Fixtures>({
+  sim: async ({ baseURL }, use) => {
+    const sim = new SimClient(baseURL!);
+    await sim.reset();
+    await use(sim);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await use(errors);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+  openApp: async ({ page, pageErrors: _errors }, use) => {
+    await use(async (options: AppOptions = {}) => {
+      await page.addInitScript(
+        ({ device, setup, store }) => {
+          const g = globalThis as Record<string, unknown>;
+          if (device) g['__SUVIN_SIMULATED_DEVICE__'] = device;
+          if (setup) g['__SUVIN_SIMULATED_SETUP__'] = setup;
+          // Capacitor's web store keeps entries in localStorage under this group prefix.
+          for (const [key, value] of Object.entries(store ?? {}))
+            localStorage.setItem(`CapacitorStorage.${key}`, value);
+        },
+        { device: options.device ?? null, setup: options.setup ?? null, store: options.store ?? {} },
+      );
+      await page.goto('/');
+      return page;
+    });
+  },
+});
+
+export { expect };
+
+/** Runs `act` with the simulated device's test handle inside the page. */
+export function device<A, R>(page: Page, act: (handle: SuvinTestHandle, arg: A) => R, arg?: A): Promise<R> {
+  return page.evaluate(
+    ({ body, arg }) => {
+      const fn = new Function('handle', 'arg', `return (${body})(handle, arg);`) as (
+        h: unknown,
+        a: unknown,
+      ) => R;
+      return fn((globalThis as Record<string, unknown>)['__suvinTest'], arg);
+    },
+    { body: act.toString(), arg: arg as unknown },
+  ) as Promise<R>;
+}
+
+/** Reads the app's own state through the test build's probe. */
+export function probe<R>(page: Page, read: (probe: SuvinProbe) => R): Promise<R> {
+  return page.evaluate((body) => {
+    const fn = new Function('probe', `return (${body})(probe);`) as (p: unknown) => R;
+    return fn((globalThis as Record<string, unknown>)['__suvinProbe']);
+  }, read.toString()) as Promise<R>;
+}
+
+/** The page showing now, by the registry name its frame carries. */
+export function shownPage(page: Page, name: string) {
+  return page.locator(`ion-content[data-page="${name}"]`).locator('visible=true');
+}

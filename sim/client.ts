@@ -1,0 +1,101 @@
+// A typed client of the simulator's control endpoints, for the browser tests.
+import type { ActiveFault, FaultSpec } from './faults.ts';
+import type { LogEntry, LogFilter } from './request-log.ts';
+import type { SimUserView } from './server.ts';
+import type { SimOrder, SmsCode, SmsCodeType } from './state.ts';
+
+export type { ActiveFault, FaultKind, FaultSpec } from './faults.ts';
+export type { LogEntry, LogFilter } from './request-log.ts';
+export type { SimUserView } from './server.ts';
+export type { OrderStatus, PaymentAttempt, SimOrder, SmsCodeType } from './state.ts';
+
+/** A code as the SMS control lists it. */
+export type SentSms = Omit<SmsCode, 'failures'>;
+
+export class SimClient {
+  readonly #base: string;
+
+  /** `baseUrl`: the simulator's address, e.g. "http://127.0.0.1:8100/". */
+  constructor(baseUrl: string) {
+    this.#base = baseUrl.replace(/\/+$/, '');
+  }
+
+  /** Restores the seed, clears the faults and the request log. */
+  async reset(): Promise<void> {
+    await this.#call('POST', '/__sim/reset');
+  }
+
+  async setFault(fault: FaultSpec): Promise<void> {
+    await this.#call('POST', '/__sim/faults', fault);
+  }
+
+  async faults(): Promise<ActiveFault[]> {
+    return ((await this.#call('GET', '/__sim/faults')) as { faults: ActiveFault[] }).faults;
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.#call('DELETE', '/__sim/faults');
+  }
+
+  /** The requests received under /api/, oldest first. */
+  async log(filter: LogFilter = {}): Promise<LogEntry[]> {
+    const query = new URLSearchParams();
+    if (filter.path) query.set('path', filter.path);
+    if (filter.method) query.set('method', filter.method);
+    const search = query.size ? `?${query}` : '';
+    return ((await this.#call('GET', `/__sim/log${search}`)) as { entries: LogEntry[] }).entries;
+  }
+
+  /** Sets the store-review flag of the verify-status answer. */
+  async setAudit(flag: 0 | 1): Promise<void> {
+    await this.#call('POST', '/__sim/audit', { flag });
+  }
+
+  /** The codes still valid for `phone` (one per type at most); all phones when absent. */
+  async smsCodes(phone?: string, type?: SmsCodeType): Promise<SentSms[]> {
+    const query = new URLSearchParams();
+    if (phone !== undefined) query.set('phone', phone);
+    if (type !== undefined) query.set('type', String(type));
+    const search = query.size ? `?${query}` : '';
+    return ((await this.#call('GET', `/__sim/sms${search}`)) as { codes: SentSms[] }).codes;
+  }
+
+  /** The code the user would have received for `phone` and `type`; fails when none was sent. */
+  async smsCode(phone: string, type: SmsCodeType): Promise<string> {
+    const [sms] = await this.smsCodes(phone, type);
+    if (!sms) throw new Error(`no SMS code of type ${type} was sent to ${phone}`);
+    return sms.code;
+  }
+
+  /** Orders with their state and every payment attempt, oldest first. */
+  async orders(userId?: number): Promise<SimOrder[]> {
+    const search = userId === undefined ? '' : `?user_id=${userId}`;
+    return ((await this.#call('GET', `/__sim/orders${search}`)) as { orders: SimOrder[] }).orders;
+  }
+
+  async users(filter: { id?: number; phone?: string } = {}): Promise<SimUserView[]> {
+    const query = new URLSearchParams();
+    if (filter.id !== undefined) query.set('id', String(filter.id));
+    if (filter.phone !== undefined) query.set('phone', filter.phone);
+    const search = query.size ? `?${query}` : '';
+    return ((await this.#call('GET', `/__sim/users${search}`)) as { users: SimUserView[] }).users;
+  }
+
+  /** One user by id; fails when there is none. */
+  async user(id: number): Promise<SimUserView> {
+    const [user] = await this.users({ id });
+    if (!user) throw new Error(`no user ${id}`);
+    return user;
+  }
+
+  async #call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.#base + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { error?: string };
+    if (!response.ok) throw new Error(`${method} ${path}: ${answer.error ?? response.status}`);
+    return answer;
+  }
+}

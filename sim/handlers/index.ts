@@ -1,0 +1,15 @@
+import type { HandlerGroup } from '../registry.ts';
+import { commonHandlers } from './common.ts';
+import { credentialHandlers } from './credentials.ts';
+import { membershipHandlers } from './membership.ts';
+import { payHandlers } from './pay.ts';
+import { userHandlers } from './user.ts';
+
+/** Every simulated group; a new group file only needs its entry here. */
+export const handlerGroups: readonly HandlerGroup[] = [
+  userHandlers,
+  credentialHandlers,
+  membershipHandlers,
+  payHandlers,
+  commonHandlers,
+];

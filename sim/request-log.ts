@@ -1,0 +1,66 @@
+// The requests the simulator received under /api/, for tests to check what the app sent.
+import type { FaultKind } from './faults.ts';
+
+export interface LogEntry {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  /** Query and body have every member whose name holds "password" or "secret" redacted. */
+  query: Record<string, string>;
+  /** The JSON body; null for a body that was not JSON. */
+  body: unknown;
+  userId: number | null;
+  fault: FaultKind | null;
+}
+
+export interface LogFilter {
+  path?: string;
+  method?: string;
+}
+
+/** A long `npm start` session must not grow without end; tests read far fewer. */
+const maxEntries = 5000;
+
+export const redactedMark = '[redacted]';
+
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, member]) => [
+      name,
+      /password|secret/i.test(name) ? redactedMark : redact(member),
+    ]),
+  );
+}
+
+export class RequestLog {
+  #entries: LogEntry[] = [];
+  #seq = 0;
+
+  add(entry: Omit<LogEntry, 'seq' | 'time'>): LogEntry {
+    const logged: LogEntry = {
+      seq: ++this.#seq,
+      time: new Date().toISOString(),
+      ...entry,
+      query: redact(entry.query) as Record<string, string>,
+      body: redact(entry.body),
+    };
+    this.#entries.push(logged);
+    if (this.#entries.length > maxEntries) this.#entries.shift();
+    return logged;
+  }
+
+  list(filter: LogFilter = {}): LogEntry[] {
+    return this.#entries.filter(
+      (e) =>
+        (filter.path === undefined || e.path === filter.path) &&
+        (filter.method === undefined || e.method === filter.method.toUpperCase()),
+    );
+  }
+
+  clear(): void {
+    this.#entries = [];
+  }
+}

@@ -1,0 +1,41 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { MusicPlayComponent } from '../components/music-play/music-play.component';
+import { NavService, type IonNavLike } from './nav/nav.service';
+import { StartupService } from './startup/startup.service';
+import { TabsPage } from './tabs/tabs.page';
+
+/** The root: the root navigation element and the app-wide music player above every page. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav, MusicPlayComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-app><ion-nav id="nav-font" #nav /><music-play /></ion-app>`,
+})
+export class AppComponent {
+  private readonly navEl = viewChild.required('nav', { read: ElementRef });
+
+  constructor() {
+    const nav = inject(NavService);
+    const startup = inject(StartupService);
+    const doc = inject(DOCUMENT);
+    const injector = inject(Injector);
+    afterNextRender(async () => {
+      if (environment.loadTestProbe) (await environment.loadTestProbe()).installTestProbe(injector);
+      const el = this.navEl().nativeElement as IonNavLike;
+      nav.attachRoot(el);
+      nav.guardBackArrows(doc);
+      startup.run(el, TabsPage).catch((err: unknown) => console.error('start-up failed', err));
+    });
+  }
+}

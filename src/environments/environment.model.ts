@@ -1,0 +1,25 @@
+/** Compile-time configuration of one build. */
+export interface Environment {
+  /** Development and test builds may start as a simulated device and carry the test handle. */
+  readonly simulation: boolean;
+  /** Loads the simulated device; null in production builds, so its code is not even emitted. */
+  /** Loads the browser tests' probe into the app's own state; null in production builds. */
+  readonly loadTestProbe: (() => Promise<typeof import('../app/test-probe')>) | null;
+  readonly loadSimulatedDevice:
+    (() => Promise<typeof import('../platform/simulation/simulated-device')>) | null;
+  /** Scheme and host of the backend, no trailing "/"; empty means the page's own origin. */
+  readonly apiBase: string;
+  readonly testApiBase: string;
+  readonly version: string;
+  /** The web page that offers the app for download. */
+  readonly apk: string;
+  /** The web page that the classroom shares; it opens the app's own scheme. */
+  readonly sharePage: string;
+  readonly supportPhones: readonly [string, string];
+  readonly orderKey: string;
+  readonly payKey: string;
+  readonly registrationCode: string;
+  readonly mapsKey: string;
+  /** Time limit of one backend request that must settle. */
+  readonly httpTimeoutMs: number;
+}

@@ -1,0 +1,19 @@
+import type { Environment } from './environment.model';
+import { BUILD_SETTINGS } from './settings.generated';
+
+export const environment: Environment = {
+  simulation: true,
+  loadTestProbe: () => import('../app/test-probe'),
+  loadSimulatedDevice: () => import('../platform/simulation/simulated-device'),
+  apiBase: BUILD_SETTINGS.apiBase,
+  testApiBase: BUILD_SETTINGS.testApiBase,
+  version: '1.6.0',
+  apk: 'https://www.suvin.app/download',
+  sharePage: 'https://www.suvin.app/share',
+  supportPhones: ['+95 9 420 000 001', '+95 9 420 000 002'],
+  orderKey: BUILD_SETTINGS.orderKey,
+  payKey: BUILD_SETTINGS.payKey,
+  registrationCode: BUILD_SETTINGS.registrationCode,
+  mapsKey: BUILD_SETTINGS.mapsKey,
+  httpTimeoutMs: BUILD_SETTINGS.httpTimeoutMs,
+};

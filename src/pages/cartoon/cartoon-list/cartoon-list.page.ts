@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { PageFrameComponent } from '../../../components/page-frame/page-frame.component';
+
+@Component({
+  selector: 'page-cartoon-list',
+  imports: [PageFrameComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-page-frame page="CartoonListPage" titleKey="漫画人生" />`,
+})
+export class CartoonListPage {
+  /** Handed over by a notice that names this page. */
+  readonly data = input<unknown>();
+}

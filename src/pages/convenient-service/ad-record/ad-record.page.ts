@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { PageFrameComponent } from '../../../components/page-frame/page-frame.component';
+
+@Component({
+  selector: 'page-ad-record',
+  imports: [PageFrameComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-page-frame page="AdRecordPage" titleKey="赚现金" />`,
+})
+export class AdRecordPage {
+  /** Handed over by a notice that names this page. */
+  readonly data = input<unknown>();
+}

@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { PageFrameComponent } from '../../../components/page-frame/page-frame.component';
+
+@Component({
+  selector: 'page-rankig-rule',
+  imports: [PageFrameComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-page-frame page="RankigRulePage" titleKey="规则说明" />`,
+})
+export class RankigRulePage {
+  /** Handed over by a notice that names this page. */
+  readonly data = input<unknown>();
+}

@@ -1,0 +1,181 @@
+import { InjectionToken } from '@angular/core';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { DeviceOs } from './platform';
+
+/**
+ * The base folders the app works in. `data`: the app's own files (iOS: the app data directory; Android: the
+ * external app data directory). `externalRoot`: the root of the shared external storage (Android only).
+ */
+export type FileBase = 'data' | 'externalRoot';
+
+export interface FileLocation {
+  base: FileBase;
+  /** A relative path below the base, "/"-separated; "" is the base itself. */
+  path: string;
+}
+
+export interface ExistsResult {
+  exists: boolean;
+}
+
+export interface MakeDirectoryResult {
+  /** False when the directory was not made: it (or a file of that name) exists, its parent is missing, or the platform refused. */
+  made: boolean;
+}
+
+export interface DirectoryUriResult {
+  /** The native address of the directory, ending in "/"; null when the directory (or its base) does not exist. */
+  uri: string | null;
+}
+
+/** The device's file system, reduced to the folders the app keeps. Nothing here throws. */
+export interface Files {
+  /** Whether the platform has this base folder at all. */
+  hasBase(base: FileBase): boolean;
+  directoryExists(location: FileLocation): Promise<ExistsResult>;
+  /** Makes one directory, never replacing anything and never making missing parents. */
+  makeDirectory(location: FileLocation): Promise<MakeDirectoryResult>;
+  getDirectoryUri(location: FileLocation): Promise<DirectoryUriResult>;
+}
+
+export const FILES = new InjectionToken<Files>('Files');
+
+/**
+ * A relative path of plain segments: no "..", ".", empty segment, backslash or control character, so a name
+ * that came from elsewhere cannot climb out of its base.
+ */
+export function isSafeRelativePath(path: string): boolean {
+  if (path === '') return true;
+  // eslint-disable-next-line no-control-regex
+  if (/[\\\u0000-\u001f\u007f]/.test(path)) return false;
+  return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+function withSlash(uri: string): string {
+  return uri.endsWith('/') ? uri : `${uri}/`;
+}
+
+export type FilesystemApi = Pick<FilesystemPlugin, 'stat' | 'mkdir' | 'getUri'>;
+
+/** On a device: the filesystem plugin. */
+export class CapacitorFiles implements Files {
+  private readonly bases: Partial<Record<FileBase, Directory>>;
+
+  constructor(
+    os: DeviceOs,
+    private readonly fs: FilesystemApi = Filesystem,
+  ) {
+    this.bases =
+      os === 'ios'
+        ? { data: Directory.Data }
+        : { data: Directory.External, externalRoot: Directory.ExternalStorage };
+  }
+
+  hasBase(base: FileBase): boolean {
+    return this.bases[base] !== undefined;
+  }
+
+  async directoryExists({ base, path }: FileLocation): Promise<ExistsResult> {
+    const directory = this.bases[base];
+    if (!directory || !isSafeRelativePath(path)) return { exists: false };
+    try {
+      const info = await this.fs.stat({ path, directory });
+      return { exists: info.type === 'directory' };
+    } catch {
+      return { exists: false };
+    }
+  }
+
+  async makeDirectory({ base, path }: FileLocation): Promise<MakeDirectoryResult> {
+    const directory = this.bases[base];
+    if (!directory || path === '' || !isSafeRelativePath(path)) return { made: false };
+    try {
+      await this.fs.mkdir({ path, directory, recursive: false });
+      return { made: true };
+    } catch {
+      return { made: false };
+    }
+  }
+
+  async getDirectoryUri({ base, path }: FileLocation): Promise<DirectoryUriResult> {
+    const directory = this.bases[base];
+    if (!directory || !isSafeRelativePath(path)) return { uri: null };
+    try {
+      if (path === '') {
+        const { uri } = await this.fs.getUri({ path, directory });
+        return { uri: uri ? withSlash(uri) : null };
+      }
+      // `getUri` only joins names; `stat` answers for a directory that is really there.
+      const info = await this.fs.stat({ path, directory });
+      return { uri: info.type === 'directory' && info.uri ? withSlash(info.uri) : null };
+    } catch {
+      return { uri: null };
+    }
+  }
+}
+
+/**
+ * A file tree held in memory: a plain browser has no bases at all; a simulated device has the bases of its
+ * platform, at addresses like "file:///simulated/data/". A test can make directory creation fail.
+ */
+export class MemoryFiles implements Files {
+  /** Directories that exist, as "base:path". */
+  private readonly directories = new Set<string>();
+  /** Set to refuse every `makeDirectory`, as a full or read-only storage would. */
+  refuseMakeDirectory = false;
+
+  constructor(private readonly roots: Readonly<Partial<Record<FileBase, string>>> = {}) {}
+
+  /** The bases a simulated device of this platform has. */
+  static simulated(os: DeviceOs): MemoryFiles {
+    return new MemoryFiles(
+      os === 'ios'
+        ? { data: 'file:///simulated/data/' }
+        : { data: 'file:///simulated/data/', externalRoot: 'file:///simulated/external/' },
+    );
+  }
+
+  hasBase(base: FileBase): boolean {
+    return this.roots[base] !== undefined;
+  }
+
+  async directoryExists({ base, path }: FileLocation): Promise<ExistsResult> {
+    return { exists: this.exists(base, path) };
+  }
+
+  async makeDirectory({ base, path }: FileLocation): Promise<MakeDirectoryResult> {
+    if (this.refuseMakeDirectory || path === '' || !isSafeRelativePath(path) || this.exists(base, path)) {
+      return { made: false };
+    }
+    const parent = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
+    if (!this.exists(base, parent)) return { made: false };
+    this.directories.add(`${base}:${path}`);
+    return { made: true };
+  }
+
+  async getDirectoryUri({ base, path }: FileLocation): Promise<DirectoryUriResult> {
+    const root = this.roots[base];
+    if (root === undefined || !this.exists(base, path)) return { uri: null };
+    return { uri: path === '' ? root : `${root}${path}/` };
+  }
+
+  /** Puts a directory (and its parents) in place, as if an earlier run had made it. */
+  addDirectory({ base, path }: FileLocation): void {
+    if (this.roots[base] === undefined || path === '' || !isSafeRelativePath(path)) return;
+    const segments = path.split('/');
+    segments.forEach((_, i) => this.directories.add(`${base}:${segments.slice(0, i + 1).join('/')}`));
+  }
+
+  /** The addresses of every directory there is, for a test to read. */
+  list(): string[] {
+    return [...this.directories].map((entry) => {
+      const [base, path] = entry.split(/:(.*)/s) as [FileBase, string];
+      return `${this.roots[base]}${path}/`;
+    });
+  }
+
+  private exists(base: FileBase, path: string): boolean {
+    if (this.roots[base] === undefined || !isSafeRelativePath(path)) return false;
+    return path === '' || this.directories.has(`${base}:${path}`);
+  }
+}

@@ -1,0 +1,108 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient } from '@angular/common/http';
+import {
+  inject,
+  InjectionToken,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
+import { APP_SHELL, BrowserAppShell, CapacitorAppShell } from './app-shell';
+import { BrowserContentUpdate, CapgoContentUpdate, CONTENT_UPDATE } from './content-update';
+import {
+  CREDENTIAL_STORE,
+  IndexedDbKeyVault,
+  LocalCipherTextStore,
+  SecureStorageCredentialStore,
+  WebCryptoCredentialStore,
+} from './credential-store';
+import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DEVICE_IDENTITY } from './device-identity';
+import { CapacitorFiles, FILES, MemoryFiles } from './files';
+import { AngularHttpPort, HTTP_PORT } from './http';
+import { KEY_VALUE_STORE, PreferencesKeyValueStore } from './key-value-store';
+import { BrowserNativeToast, CapacitorNativeToast, NATIVE_TOAST } from './native-toast';
+import { BrowserNetworkWatch, CapacitorNetworkWatch, NETWORK_WATCH } from './network-watch';
+import { BrowserPlatformInfo, CapacitorPlatformInfo, PLATFORM_INFO } from './platform';
+import { platformProfile, type PlatformProfile } from './platform-profile';
+import { BrowserPushMessaging, CapacitorPushMessaging, PUSH_MESSAGING } from './push-messaging';
+import { BrowserSplashScreen, CapacitorSplashScreen, SPLASH_SCREEN } from './splash-screen';
+import { BrowserStatusBar, CapacitorStatusBar, STATUS_BAR } from './status-bar';
+
+/** Where this run is: a device, a plain browser, or a browser playing a device. */
+export const PLATFORM_PROFILE = new InjectionToken<PlatformProfile>('PlatformProfile');
+
+/** One provider per port: the Capacitor adapter on a device, the browser adapter elsewhere. */
+function portProviders(profile: PlatformProfile): Provider[] {
+  const doc = () => inject(DOCUMENT);
+  const win = () => inject(DOCUMENT).defaultView;
+  const sim = profile.kind === 'simulated' ? profile.device : null;
+
+  const common: Provider[] = [
+    { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesKeyValueStore() },
+    { provide: HTTP_PORT, useFactory: () => new AngularHttpPort(inject(HttpClient)) },
+  ];
+  if (profile.kind === 'native') {
+    const os = profile.os;
+    return [
+      ...common,
+      { provide: PLATFORM_INFO, useFactory: () => new CapacitorPlatformInfo(os, doc()) },
+      { provide: CREDENTIAL_STORE, useFactory: () => new SecureStorageCredentialStore() },
+      { provide: DEVICE_IDENTITY, useFactory: () => new CapacitorDeviceIdentity() },
+      { provide: NATIVE_TOAST, useFactory: () => new CapacitorNativeToast() },
+      { provide: APP_SHELL, useFactory: () => new CapacitorAppShell() },
+      { provide: PUSH_MESSAGING, useFactory: () => new CapacitorPushMessaging() },
+      { provide: NETWORK_WATCH, useFactory: () => new CapacitorNetworkWatch() },
+      { provide: FILES, useFactory: () => new CapacitorFiles(os) },
+      { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
+      { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
+      { provide: CONTENT_UPDATE, useFactory: () => new CapgoContentUpdate() },
+    ];
+  }
+  return [
+    ...common,
+    { provide: PLATFORM_INFO, useFactory: () => new BrowserPlatformInfo(doc(), sim?.os ?? null) },
+    {
+      provide: CREDENTIAL_STORE,
+      useFactory: () => {
+        const w = win();
+        if (!w) throw new Error('the credential store needs a browser window');
+        return new WebCryptoCredentialStore(
+          w.crypto.subtle,
+          (length) => w.crypto.getRandomValues(new Uint8Array(length)),
+          new IndexedDbKeyVault(w.indexedDB),
+          new LocalCipherTextStore(w.localStorage),
+        );
+      },
+    },
+    { provide: DEVICE_IDENTITY, useFactory: () => new BrowserDeviceIdentity(sim?.deviceId ?? null) },
+    { provide: NATIVE_TOAST, useFactory: () => new BrowserNativeToast(doc()) },
+    { provide: APP_SHELL, useFactory: () => new BrowserAppShell(sim?.appShell ?? null) },
+    { provide: PUSH_MESSAGING, useFactory: () => new BrowserPushMessaging(sim?.push ?? null) },
+    { provide: NETWORK_WATCH, useFactory: () => new BrowserNetworkWatch(win(), sim?.network ?? null) },
+    { provide: FILES, useFactory: () => sim?.files ?? new MemoryFiles() },
+    { provide: STATUS_BAR, useFactory: () => new BrowserStatusBar(sim?.statusBar ?? null) },
+    { provide: SPLASH_SCREEN, useFactory: () => new BrowserSplashScreen(sim?.splashScreen ?? null) },
+    {
+      provide: CONTENT_UPDATE,
+      useFactory: () => new BrowserContentUpdate(sim?.contentUpdate ?? null, win()),
+    },
+  ];
+}
+
+/** Loads what the ports must hold before the app starts: the key-value store's copy. Run as an app initializer. */
+export function loadPlatform(): Promise<void> {
+  return inject(KEY_VALUE_STORE).load();
+}
+
+/**
+ * Registers every device port with the adapter this platform needs, and the initializer that loads the
+ * key-value store before the app starts. `HttpClient` must be provided beside it.
+ */
+export function providePlatform(profile: PlatformProfile = platformProfile): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: PLATFORM_PROFILE, useValue: profile },
+    ...portProviders(profile),
+    provideAppInitializer(loadPlatform),
+  ]);
+}

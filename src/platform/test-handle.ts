@@ -1,0 +1,67 @@
+import type { PushData } from './push-messaging';
+import type { StatusBarStyle } from './status-bar';
+
+/** Which device a browser test plays; set before the app boots. Read only by development and test builds. */
+export type SimulatedDeviceFlag = 'android' | 'ios';
+
+/** How the simulated device starts, when the test wants other than the defaults; set before the app boots. */
+export interface SimulatedDeviceSetup {
+  /** The address the app is started with (default: none). */
+  launchUrl?: string;
+  /** The device identifier (default "simulated-android" or "simulated-ios"). */
+  deviceId?: string;
+  /** The push token the service answers; null for none (default "simulated-push-token"). */
+  pushToken?: string | null;
+  /** Default "granted". */
+  pushPermission?: 'granted' | 'denied';
+  /** Whether the device starts connected (default true). */
+  connected?: boolean;
+  /** Make every directory creation fail (default false). */
+  refuseMakeDirectory?: boolean;
+  /** Directories that exist from the start, as "data/Images" or "externalRoot/Suvin". */
+  directories?: string[];
+}
+
+/** What the simulated device has been asked to do so far. */
+export interface SimulatedDeviceState {
+  os: SimulatedDeviceFlag;
+  minimizeCount: number;
+  pushTopics: string[];
+  statusBarStyle: StatusBarStyle | null;
+  statusBarOverlay: boolean | null;
+  splashHidden: boolean;
+  contentMarkedGood: number;
+  connected: boolean;
+  /** Addresses of the directories there are, e.g. "file:///simulated/data/Images/". */
+  directories: string[];
+}
+
+/**
+ * Lets a browser test drive the services of the simulated device. Present only in development and test
+ * builds started as a simulated device, as `globalThis.__suvinTest`.
+ */
+export interface SuvinTestHandle {
+  /** Opens the app with an address of its own scheme, as tapping a link does. */
+  openUrl(url: string): void;
+  /** A push message arriving while the app is in the foreground. */
+  pushForeground(data: PushData): void;
+  /** The user opening the notification of a message that arrived in the background. */
+  pushBackground(data: PushData): void;
+  /** The push service handing out a new token. */
+  refreshPushToken(token: string): void;
+  pressBack(): void;
+  loseNetwork(): void;
+  reconnectNetwork(): void;
+  resume(): void;
+  pause(): void;
+  /** From now on, make directory creation fail (or succeed again). */
+  refuseMakeDirectory(refuse: boolean): void;
+  minimizeCount(): number;
+  state(): SimulatedDeviceState;
+}
+
+declare global {
+  var __SUVIN_SIMULATED_DEVICE__: SimulatedDeviceFlag | undefined;
+  var __SUVIN_SIMULATED_SETUP__: SimulatedDeviceSetup | undefined;
+  var __suvinTest: SuvinTestHandle | undefined;
+}

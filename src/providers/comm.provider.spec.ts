@@ -1,0 +1,179 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeStack, type FakeNavService } from '../testing/fake-nav';
+import type { PlatformFakes } from '../testing/fake-platform';
+import {
+  buttonTexts,
+  overlays,
+  removeOverlays,
+  settle,
+  tapButton,
+  waitForOverlay,
+} from '../testing/overlays';
+import { setupProviders, type ProviderSetup } from '../testing/provider-setup';
+import { CommProvider } from './comm.provider';
+import type { TranslationTable } from './language.service';
+
+const table: TranslationTable = {
+  REMIND: { zh: '提醒', en: 'Remind', mmr: 'သတိေပးခ်က္' },
+  'LANGUAGE.balance_not_enough': { zh: '余额不足', en: 'Balance not enough', mmr: 'လက္က်န္ေငြမလံုေလာက္ပါ' },
+  檀曜子数量不足: { zh: '檀曜子数量不足', en: 'suvin-ci not enough', mmr: 'ဆူဝင္ေစ့ မလံုေလာက္ပါ' },
+  取消: { zh: '取消', en: 'Cancel', mmr: 'ဖ်က္သိမ္းမယ္' },
+  To_recharge: { zh: '去充值', en: 'To recharge', mmr: 'ေငြျဖည့္မယ္' },
+  去兑换: { zh: '去兑换', en: 'go exchange', mmr: 'လဲလွယ္မယ္' },
+};
+const balanceShort = { zh: '余额不足', en: 'Insufficient balance', mmr: 'ေငြမလံုေလာက္' };
+const seedsShort = { zh: '檀曜子不足', en: 'Not enough seeds', mmr: 'ေစ့မလံုေလာက္' };
+
+let fakes: PlatformFakes;
+let nav: FakeNavService;
+let comm: CommProvider;
+
+async function arrange(setup: ProviderSetup = {}): Promise<void> {
+  ({ fakes, nav } = await setupProviders({ table, ...setup }));
+  comm = TestBed.inject(CommProvider);
+}
+
+afterEach(() => removeOverlays());
+
+describe('showToast', () => {
+  it.each<[string, string | undefined, number]>([
+    ['the default 4000 ms', undefined, 4000],
+    ['the duration given', '2500', 2500],
+  ])('inside the device shell shows a native toast at the bottom for %s', async (_s, duration, ms) => {
+    await arrange({ arrange: (f) => f.platform.asAndroid() });
+    if (duration) comm.showToast('Saved', true, duration);
+    else comm.showToast('Saved');
+    expect(fakes.nativeToast.shown).toEqual([{ text: 'Saved', durationMs: ms, position: 'bottom' }]);
+    expect(overlays('ion-toast')).toHaveLength(0);
+  });
+
+  it('in a browser shows an in-app toast at the top for 3000 ms whatever the duration', async () => {
+    await arrange();
+    comm.showToast('<b>Saved</b>', true, '2000');
+    const toast = await waitForOverlay('ion-toast');
+    expect([toast.message, toast.position, toast.duration]).toEqual(['<b>Saved</b>', 'top', 3000]);
+    expect(fakes.nativeToast.shown).toEqual([]);
+  });
+});
+
+describe('showErrorToast', () => {
+  it('shows a text for 3000 ms at the bottom inside the device shell', async () => {
+    await arrange({ arrange: (f) => f.platform.asIos() });
+    comm.showErrorToast('Network anomaly');
+    expect(fakes.nativeToast.shown).toEqual([
+      { text: 'Network anomaly', durationMs: 3000, position: 'bottom' },
+    ]);
+  });
+
+  it('shows a text at the top in a browser', async () => {
+    await arrange();
+    comm.showErrorToast('Network anomaly');
+    const toast = await waitForOverlay('ion-toast');
+    expect([toast.message, toast.position, toast.duration]).toEqual(['Network anomaly', 'top', 3000]);
+  });
+
+  it('shows any other record by its member of the current language', async () => {
+    await arrange({ lang: 'mmr', arrange: (f) => f.platform.asAndroid() });
+    comm.showErrorToast({ zh: '账户已冻结', en: 'Account frozen', mmr: 'ပိတ္ထားသည္' });
+    expect(fakes.nativeToast.shown.map((t) => t.text)).toEqual(['ပိတ္ထားသည္']);
+    expect(overlays('ion-alert')).toHaveLength(0);
+  });
+
+  it('opens the balance dialog, not a toast, whatever the language', async () => {
+    await arrange({ arrange: (f) => f.platform.asAndroid() });
+    comm.showErrorToast(balanceShort);
+    const alert = await waitForOverlay('ion-alert');
+    expect(alert.classList.contains('defluat_alert')).toBe(true);
+    expect(alert.header).toBeUndefined();
+    expect(alert.querySelector('.alert-message .tit')?.textContent).toBe('Remind');
+    expect(alert.querySelector('.alert-message .info')?.textContent).toBe('Balance not enough');
+    expect(buttonTexts(alert)).toEqual(['Cancel', 'To recharge']);
+    expect(fakes.nativeToast.shown).toEqual([]);
+  });
+
+  it('opens the seed dialog, whose action reads "go exchange"', async () => {
+    await arrange();
+    comm.showErrorToast(seedsShort);
+    const alert = await waitForOverlay('ion-alert');
+    expect(alert.querySelector('.info')?.textContent).toBe('suvin-ci not enough');
+    expect(buttonTexts(alert)).toEqual(['Cancel', 'go exchange']);
+  });
+});
+
+describe('the shortage dialogs', () => {
+  it.each<[string, 'showYue' | 'showSuvin', string, string]>([
+    ['balance', 'showYue', 'To recharge', 'RechargePage'],
+    ['seed', 'showSuvin', 'go exchange', 'ExchangePage'],
+  ])(
+    'the %s dialog opens its page on the stack that was active when it was built',
+    async (_s, dialog, action, page) => {
+      await arrange();
+      const hall = new FakeStack('hall', 'HallPage');
+      nav.tab = hall;
+      comm[dialog]();
+      const alert = await waitForOverlay('ion-alert');
+      nav.tab = new FakeStack('me', 'MePage');
+      await tapButton(alert, action);
+      await settle();
+      expect(hall.names()).toEqual(['HallPage', page]);
+      expect(hall.entries[1].params).toBeUndefined();
+      expect(nav.root.names()).toEqual(['LoginPage']);
+    },
+  );
+
+  it('cancel only closes the dialog', async () => {
+    await arrange();
+    comm.showYue();
+    await tapButton(await waitForOverlay('ion-alert'), 'Cancel');
+    await settle();
+    expect(nav.root.names()).toEqual(['LoginPage']);
+    expect(overlays('ion-alert')).toHaveLength(0);
+  });
+
+  it('shows its lines as plain text', async () => {
+    await arrange({
+      table: { ...table, REMIND: { en: '<img src="x" onerror="alert(1)">' } },
+    });
+    comm.showYue();
+    const alert = await waitForOverlay('ion-alert');
+    expect(alert.querySelector('img')).toBeNull();
+    expect(alert.querySelector('.tit')?.textContent).toBe('<img src="x" onerror="alert(1)">');
+  });
+});
+
+describe('showLoading', () => {
+  it('presents a spinner overlay with the common style, closed by the caller', async () => {
+    await arrange();
+    const loading = await comm.showLoading();
+    expect(loading.classList.contains('common-loading')).toBe(true);
+    expect(loading.message).toBeUndefined();
+    expect(overlays('ion-loading')).toHaveLength(1);
+    await loading.dismiss();
+    expect(overlays('ion-loading')).toHaveLength(0);
+  });
+
+  it('closes on a tap beside it', async () => {
+    await arrange();
+    const loading = await comm.showLoading();
+    const closed = loading.onDidDismiss();
+    loading
+      .querySelector('ion-backdrop')
+      ?.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true }));
+    await expect(closed).resolves.toMatchObject({ role: 'backdrop' });
+  });
+
+  it('closes by itself when the active page changes', async () => {
+    await arrange();
+    nav.activePageName.set('HallPage');
+    const loading = await comm.showLoading();
+    const closed = vi.fn();
+    void loading.onDidDismiss().then(closed);
+    TestBed.tick();
+    await settle();
+    expect(closed).not.toHaveBeenCalled();
+
+    nav.activePageName.set('ShrinePage');
+    TestBed.tick();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,90 @@
+import { signal } from '@angular/core';
+import type { NavParams, NavStack, PageRef } from '../app/nav/nav.types';
+import { UnknownPageError } from '../app/nav/nav.types';
+
+export interface FakeNavEntry {
+  page: PageRef;
+  params?: NavParams;
+}
+
+/** A navigation stack held in memory; every name counts as registered unless `known` says otherwise. */
+export class FakeStack implements NavStack {
+  readonly entries: FakeNavEntry[] = [];
+  /** Set to refuse every leave, as a page with a can-leave hook would. */
+  refuseLeave = false;
+
+  constructor(
+    readonly id: string,
+    root?: PageRef,
+    private readonly known: (name: string) => boolean = () => true,
+  ) {
+    if (root) this.entries.push({ page: root });
+  }
+
+  async push(name: string, params?: NavParams): Promise<boolean> {
+    if (!this.known(name)) throw new UnknownPageError(name);
+    if (this.refuseLeave) return false;
+    this.entries.push({ page: name, params });
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    return this.popMany(1);
+  }
+  async popMany(count: number): Promise<boolean> {
+    if (this.refuseLeave || this.entries.length <= 1) return false;
+    this.entries.splice(Math.max(1, this.entries.length - count));
+    return true;
+  }
+  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
+    this.entries.splice(0, this.entries.length, { page, params });
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.entries.length > 1;
+  }
+  async length(): Promise<number> {
+    return this.entries.length;
+  }
+  /** Names of the pages, bottom first. */
+  names(): string[] {
+    return this.entries.map((e) => (typeof e.page === 'string' ? e.page : e.page.name));
+  }
+}
+
+/** Stands in for `NavService` in unit tests: a root stack, and optionally a selected tab's stack. */
+export class FakeNavService {
+  readonly root = new FakeStack('root', 'LoginPage');
+  /** When set, the tab container is showing and this tab's stack is the active one. */
+  tab: FakeStack | null = null;
+  readonly activePageName = signal<string | null>(null);
+
+  activeStack(): NavStack {
+    return this.tab ?? this.root;
+  }
+  rootStack(): NavStack {
+    return this.root;
+  }
+  push(name: string, params?: NavParams): Promise<boolean> {
+    return this.activeStack().push(name, params);
+  }
+  pop(): Promise<boolean> {
+    return this.activeStack().pop();
+  }
+  back(): Promise<boolean> {
+    return this.activeStack().pop();
+  }
+  setRoot(page: PageRef, params?: NavParams): Promise<void> {
+    return this.root.setRoot(page, params);
+  }
+  canGoBack(): Promise<boolean> {
+    return this.activeStack().canGoBack();
+  }
+  registerPage(): void {}
+  /** Counts presses; goes back in the active stack, or minimises at its root. */
+  backPresses = 0;
+  async pressHardwareBack(minimize: () => void): Promise<void> {
+    this.backPresses++;
+    if (await this.activeStack().canGoBack()) await this.activeStack().pop();
+    else minimize();
+  }
+  guardBackArrows(): void {}
+}
