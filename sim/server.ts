@@ -244,7 +244,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   app.get('/__sim/sms', async (request) => {
     const { phone, type } = flatQuery(request.query);
     const codes = [...state.data.smsCodes.values()].filter(
-      (sms) => (phone === undefined || sms.phone === phone) && (type === undefined || String(sms.type) === type),
+      (sms) =>
+        (phone === undefined || sms.phone === phone) && (type === undefined || String(sms.type) === type),
     );
     return { codes: codes.map(({ failures: _failures, ...sms }) => sms) };
   });
@@ -259,7 +260,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   app.get('/__sim/users', async (request) => {
     const { id, phone } = flatQuery(request.query);
     const users = [...state.data.users.values()].filter(
-      (u) => (id === undefined || String(u.record.id) === id) && (phone === undefined || u.record.phone === phone),
+      (u) =>
+        (id === undefined || String(u.record.id) === id) && (phone === undefined || u.record.phone === phone),
     );
     return {
       users: users.map((u): SimUserView => ({

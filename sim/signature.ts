@@ -40,7 +40,11 @@ export function orderSignedValues(
   key: string,
   body: Readonly<Record<string, unknown>>,
 ): Record<string, unknown> | null {
-  const map: Record<string, unknown> = { appKey: key, timestamp: body['timestamp'], category: body['pay_for'] };
+  const map: Record<string, unknown> = {
+    appKey: key,
+    timestamp: body['timestamp'],
+    category: body['pay_for'],
+  };
   const info = body['order_info'];
   if (Array.isArray(info)) {
     map['order_info'] = JSON.stringify(info);
@@ -54,7 +58,10 @@ export function orderSignedValues(
 }
 
 /** The values a pay_order body signs with the pay key. */
-export function paySignedValues(key: string, body: Readonly<Record<string, unknown>>): Record<string, unknown> {
+export function paySignedValues(
+  key: string,
+  body: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
   return { appKey: key, timestamp: body['timestamp'], type: body['pay_way'], order_id: body['order_id'] };
 }
 

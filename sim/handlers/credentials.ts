@@ -41,7 +41,8 @@ function register(request: SimRequest): ApiAnswer {
   if (!validPassword(password)) return fail(texts.passwordLength);
   if (state.phoneUser(phone)) return fail(texts.phoneRegistered);
   // The phone's own number may register with the fixed code the app is built with.
-  const ownNumber = (body['self_machine'] === 1 || body['self_machine'] === '1') && code === devSettings.registrationCode;
+  const ownNumber =
+    (body['self_machine'] === 1 || body['self_machine'] === '1') && code === devSettings.registrationCode;
   if (!ownNumber && !state.useSmsCode(phone, 1, code)) return fail(texts.wrongSmsCode);
   const user = state.createUser({ phone }, { wechat: null, facebookId: null });
   user.passwordHash = hashSecret(password);

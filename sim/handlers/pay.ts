@@ -1,10 +1,18 @@
 // Orders and payments. Every amount comes from the simulator's own data; the app's signature is
-// checked with the development keys before anything else is read.
+// checked with the development keys before the order itself is looked at.
 import { randomInt } from 'node:crypto';
 import { payApi } from '../../src/providers/api-paths.ts';
 import { dateText, monthsFrom, parseDateText, timeText } from '../dates.ts';
 import { devSettings } from '../dev-settings.ts';
-import { type ApiAnswer, badRequest, fail, type LocalizedText, notSimulated, ok, texts } from '../envelope.ts';
+import {
+  type ApiAnswer,
+  badRequest,
+  fail,
+  type LocalizedText,
+  notSimulated,
+  ok,
+  texts,
+} from '../envelope.ts';
 import type { CreatedOrder, TransferRecord } from '../records.ts';
 import { type HandlerGroup, requireUser, type SimRequest, wholeNumber } from '../registry.ts';
 import { verifySecret } from '../secrets.ts';
@@ -38,8 +46,7 @@ function checkTimestamp(body: Readonly<Record<string, unknown>>): ApiAnswer | nu
 
 /** What an order costs, by its kind; a refusal when the order names nothing the simulator sells. */
 type Pricing =
-  | { ks: number; gold: number; goldCanDeduction: number; plan: SeedPlan | null }
-  | { refusal: ApiAnswer };
+  { ks: number; gold: number; goldCanDeduction: number; plan: SeedPlan | null } | { refusal: ApiAnswer };
 
 function price(kind: number, info: unknown): Pricing {
   if (kind === payFor.vip) {
@@ -51,7 +58,8 @@ function price(kind: number, info: unknown): Pricing {
   if (kind === payFor.balance) {
     // A top-up is the one order whose amount is the user's own choice.
     const ks = isRecord(info) ? wholeNumber(info['money']) : null;
-    if (ks === null || ks < topUpLimits.min || ks > topUpLimits.max) return { refusal: fail(texts.invalidAmount) };
+    if (ks === null || ks < topUpLimits.min || ks > topUpLimits.max)
+      return { refusal: fail(texts.invalidAmount) };
     return { ks, gold: 0, goldCanDeduction: 0, plan: null };
   }
   return { refusal: notSimulated };
@@ -75,9 +83,11 @@ function createOrder(request: SimRequest): ApiAnswer {
   const { body, state } = request;
   const malformed = checkTimestamp(body);
   if (malformed) return malformed;
-  if (!secretMatches(body['secret'], orderSignedValues(devSettings.orderKey, body))) return fail(texts.badSignature);
+  if (!secretMatches(body['secret'], orderSignedValues(devSettings.orderKey, body)))
+    return fail(texts.badSignature);
   const kind = wholeNumber(body['pay_for']);
-  if (kind === null || kind < payFor.balance || kind > payFor.vip) return badRequest('pay_for must be 1 to 5');
+  if (kind === null || kind < payFor.balance || kind > payFor.vip)
+    return badRequest('pay_for must be 1 to 5');
 
   const pricing = price(kind, body['order_info']);
   if ('refusal' in pricing) return pricing.refusal;
@@ -143,7 +153,8 @@ function payOrder(request: SimRequest): ApiAnswer {
   const { body, state } = request;
   const malformed = checkTimestamp(body);
   if (malformed) return malformed;
-  if (!secretMatches(body['secret'], paySignedValues(devSettings.payKey, body))) return fail(texts.badSignature);
+  if (!secretMatches(body['secret'], paySignedValues(devSettings.payKey, body)))
+    return fail(texts.badSignature);
   const order = state.data.orders.get(wholeNumber(body['order_id']) ?? -1);
   // Another user's order is as unknown as one that does not exist.
   if (!order || order.userId !== user.record.id) return fail(texts.orderNotFound);

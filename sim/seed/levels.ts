@@ -11,7 +11,16 @@ export function levelOf(growthValue: number): number {
 }
 
 const zhRanks = ['初心', '信愿', '持戒', '精进', '安忍', '禅定', '般若', '圆满'];
-const enRanks = ['Beginner', 'Faithful', 'Precept keeper', 'Diligent', 'Patient', 'Meditative', 'Wise', 'Fulfilled'];
+const enRanks = [
+  'Beginner',
+  'Faithful',
+  'Precept keeper',
+  'Diligent',
+  'Patient',
+  'Meditative',
+  'Wise',
+  'Fulfilled',
+];
 const myanmarDigits = '၀၁၂၃၄၅၆၇၈၉';
 
 // The Myanmar names are in the Zawgyi encoding, as the backend's other texts.

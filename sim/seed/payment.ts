@@ -7,17 +7,38 @@ export const kyatPerYuan = 290;
 export const kyatPerDollar = 2100;
 
 /** Pay ways by number. */
-export const payWays = { balance: 1, okDollar: 6, waveMoney: 7, cbBank: 9, kbzBank: 10, ayaBank: 11, yomaBank: 12 };
+export const payWays = {
+  balance: 1,
+  okDollar: 6,
+  waveMoney: 7,
+  cbBank: 9,
+  kbzBank: 10,
+  ayaBank: 11,
+  yomaBank: 12,
+};
 
 /** What each outside pay way transfers to: its bank-channel key, account and holder. */
-export const transferAccounts: Readonly<Record<number, { bank: string; cardNo: string; receiver: string }>> = {
-  [payWays.okDollar]: { bank: 'okdollar', cardNo: '09777000111', receiver: 'Suvin Dhamma Services' },
-  [payWays.waveMoney]: { bank: 'wavemoney', cardNo: '09977000222', receiver: 'Suvin Dhamma Services' },
-  [payWays.cbBank]: { bank: 'cb', cardNo: '0010600500012345', receiver: 'Suvin Dhamma Services Co., Ltd.' },
-  [payWays.kbzBank]: { bank: 'kbz', cardNo: '02510010012345678', receiver: 'Suvin Dhamma Services Co., Ltd.' },
-  [payWays.ayaBank]: { bank: 'aya', cardNo: '0033201000045678', receiver: 'Suvin Dhamma Services Co., Ltd.' },
-  [payWays.yomaBank]: { bank: 'yoma', cardNo: '007110100098765', receiver: 'Suvin Dhamma Services Co., Ltd.' },
-};
+export const transferAccounts: Readonly<Record<number, { bank: string; cardNo: string; receiver: string }>> =
+  {
+    [payWays.okDollar]: { bank: 'okdollar', cardNo: '09777000111', receiver: 'Suvin Dhamma Services' },
+    [payWays.waveMoney]: { bank: 'wavemoney', cardNo: '09977000222', receiver: 'Suvin Dhamma Services' },
+    [payWays.cbBank]: { bank: 'cb', cardNo: '0010600500012345', receiver: 'Suvin Dhamma Services Co., Ltd.' },
+    [payWays.kbzBank]: {
+      bank: 'kbz',
+      cardNo: '02510010012345678',
+      receiver: 'Suvin Dhamma Services Co., Ltd.',
+    },
+    [payWays.ayaBank]: {
+      bank: 'aya',
+      cardNo: '0033201000045678',
+      receiver: 'Suvin Dhamma Services Co., Ltd.',
+    },
+    [payWays.yomaBank]: {
+      bank: 'yoma',
+      cardNo: '007110100098765',
+      receiver: 'Suvin Dhamma Services Co., Ltd.',
+    },
+  };
 
 /** Orders that top up the balance: the amounts a user may ask for, in kyat. */
 export const topUpLimits = { min: 1000, max: 5_000_000 };

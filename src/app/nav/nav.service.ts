@@ -289,11 +289,9 @@ class IonNavStack implements NavStack {
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
-    this.queue = run.then(
-      () => this.afterChange(),
-      () => this.afterChange(),
-    );
+    // The layer's view of the stack is up to date when the caller's promise settles.
+    const run = this.queue.then(work, work).finally(() => this.afterChange());
+    this.queue = run.catch(() => undefined);
     return run;
   }
 

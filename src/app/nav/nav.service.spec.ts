@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, type Type, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { providePlatformFakes } from '../../testing/fake-platform';
+import { NavService, type IonNavLike } from './nav.service';
+import { UnknownPageError, type CanLeave } from './nav.types';
+
+/** A page whose answer to "may I leave?" a test sets. */
+@Component({ selector: 'page-guarded', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class GuardedPage implements CanLeave {
+  static allow = true;
+  static asked = 0;
+  constructor() {
+    TestBed.inject(NavService).registerPage(this);
+  }
+  canLeave(): boolean {
+    GuardedPage.asked++;
+    return GuardedPage.allow;
+  }
+}
+
+@Component({ selector: 'page-tabs-stub', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StubTabsPage {
+  readonly id = input<unknown>();
+}
+
+interface View {
+  component: unknown;
+  element: HTMLElement;
+  params: object | null;
+}
+
+/** Stands in for `ion-nav`: builds each page for real, so pages can register their hooks. */
+function fakeIonNav(): IonNavLike & { views: View[] } {
+  const el = document.createElement('div') as unknown as IonNavLike & { views: View[] };
+  const views: View[] = [];
+  const build = (component: unknown, params: object | null): View => {
+    const fixture = TestBed.createComponent(component as Type<unknown>);
+    return { component, element: fixture.nativeElement as HTMLElement, params };
+  };
+  Object.assign(el, {
+    views,
+    async push(component: unknown, params: object | null) {
+      views.push(build(component, params));
+      return true;
+    },
+    async pop() {
+      views.pop();
+      return true;
+    },
+    async popTo(index: number) {
+      views.splice(index + 1);
+      return true;
+    },
+    async setRoot(component: unknown, params: object | null) {
+      views.splice(0, views.length, build(component, params));
+      return true;
+    },
+    async canGoBack() {
+      return views.length > 1;
+    },
+    async getLength() {
+      return views.length;
+    },
+    async getActive() {
+      return views.at(-1);
+    },
+  });
+  return el;
+}
+
+describe('NavService', () => {
+  let nav: NavService;
+  let root: ReturnType<typeof fakeIonNav>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ mode: 'md' }), ...providePlatformFakes()],
+    });
+    nav = TestBed.inject(NavService);
+    root = fakeIonNav();
+    nav.attachRoot(root);
+    GuardedPage.allow = true;
+    GuardedPage.asked = 0;
+  });
+
+  const names = () => root.views.map((v) => (v.component as { name: string }).name);
+
+  describe('push', () => {
+    it('opens a registry page by name with only the parameters it declares', async () => {
+      await nav.setRoot('LoginPage');
+      expect(await nav.push('TempleDetailPage', { id: '5', module: 'x' })).toBe(true);
+      expect(root.views.at(-1)!.params).toEqual({ id: '5' });
+      expect(nav.activePageName()).toBe('TempleDetailPage');
+      expect(location.pathname).toBe('/temple-detail');
+    });
+
+    it('rejects a name the registry lacks and leaves the stack as it was', async () => {
+      await nav.setRoot('LoginPage');
+      await expect(nav.push('TabsPage')).rejects.toBeInstanceOf(UnknownPageError);
+      await expect(nav.push('NoSuchPage')).rejects.toBeInstanceOf(UnknownPageError);
+      expect(root.views).toHaveLength(1);
+    });
+
+    it('asks the page on top first and stays when it refuses', async () => {
+      await nav.setRoot(GuardedPage);
+      GuardedPage.allow = false;
+      expect(await nav.push('RechargePage')).toBe(false);
+      expect(GuardedPage.asked).toBe(1);
+      expect(root.views).toHaveLength(1);
+    });
+  });
+
+  describe('going back', () => {
+    beforeEach(async () => {
+      await nav.setRoot('LoginPage');
+      await nav.push('RechargePage');
+      await root.push(GuardedPage, null);
+    });
+
+    it('keeps a page that refuses to be left', async () => {
+      GuardedPage.allow = false;
+      expect(await nav.back()).toBe(false);
+      expect(root.views).toHaveLength(3);
+    });
+
+    it('leaves a page that allows it', async () => {
+      expect(await nav.back()).toBe(true);
+      expect(root.views).toHaveLength(2);
+    });
+
+    it('goes back several pages at once, asking once', async () => {
+      expect(await nav.rootStack().popMany(2)).toBe(true);
+      expect(GuardedPage.asked).toBe(1);
+      expect(root.views).toHaveLength(1);
+    });
+
+    it('does nothing at the root', async () => {
+      await nav.setRoot('LoginPage');
+      expect(await nav.back()).toBe(false);
+      expect(root.views).toHaveLength(1);
+    });
+  });
+
+  describe('the active stack', () => {
+    it('is the selected tab while the tab container is on top of the root stack, else the root', async () => {
+      await nav.setRoot(StubTabsPage);
+      const tab = fakeIonNav();
+      nav.attachTab('tab1Root', tab, StubTabsPage);
+      nav.selectTab('tab1Root');
+      await nav.activeStack().setRoot('FokanPage');
+      expect(nav.activeStack().id).toBe('tab1Root');
+      await nav.push('WorshipPage');
+      expect(tab.views).toHaveLength(2);
+      expect(nav.depths()['tab1Root']).toBe(2);
+
+      await nav.rootStack().push('TempleDetailPage', { id: '9' });
+      expect(nav.activeStack().id).toBe('root');
+      expect(nav.activePageName()).toBe('TempleDetailPage');
+      expect(names()).toHaveLength(2);
+    });
+  });
+});
