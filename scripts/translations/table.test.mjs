@@ -6,12 +6,44 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkTable, checkUses, parseEntries, usedKeys } from '../check-translations.mjs';
+import { toUnicodeMyanmar } from '../../src/providers/myanmar.ts';
 
 const here = new URL('.', import.meta.url);
 const table = JSON.parse(readFileSync(new URL('../../src/assets/language/language.json', here), 'utf8'));
 const tableText = readFileSync(new URL('../../src/assets/language/language.json', here), 'utf8');
 const list = JSON.parse(readFileSync(new URL('keys.json', here), 'utf8'));
 const keyList = list.families.flatMap((f) => f.keys);
+
+// A syllable in Unicode storage order: kinzi, base, stacked consonant, medials YA RA WA HA, vowel E,
+// upper and lower vowels, anusvara, tall or round AA, asat, dot below, visarga.
+const CLUSTER = new RegExp(
+  '(?:\u1004\u103a\u1039)?[\u1000-\u102a\u103f\u104e](?:\u1039[\u1000-\u1021])?' +
+    '\u103b?\u103c?\u103d?\u103e?\u1031?[\u102d\u102e\u1032]?[\u102f\u1030]?\u1036?[\u102b\u102c]?' +
+    '\u103a?\u1036?\u1037?\u103a?\u1038?|[\u1040-\u104f]',
+  'y',
+);
+
+/** The stretches of a text's Myanmar runs that no syllable in Unicode order accounts for. */
+function malformedClusters(text) {
+  const bad = [];
+  for (const { 0: run, index } of text.matchAll(/[\u1000-\u109f]+/g)) {
+    for (let i = 0; i < run.length;) {
+      CLUSTER.lastIndex = i;
+      const m = CLUSTER.exec(run);
+      if (m) {
+        i += m[0].length;
+      } else {
+        bad.push(`U+${run.codePointAt(i).toString(16)} at ${index + i}`);
+        i++;
+      }
+    }
+  }
+  return bad;
+}
+
+/** Everything but the Myanmar letters and zero-width spaces between them: blanks, digits, Latin. */
+const outsideMyanmar = (text) =>
+  text.replace(/[\u1000-\u109f]|(?<=[\u1000-\u109f])\u200b(?=[\u1000-\u109f])/g, '');
 
 describe('the shipped table', () => {
   test('passes the check against the key list', () => {
@@ -81,6 +113,16 @@ describe('the shipped table', () => {
   test('has Myanmar texts for the network-loss alert', () => {
     for (const key of ['wenxintishi', 'poor network', '确定']) {
       assert.match(table[key].mmr, /[\u1000-\u109f]/, key);
+    }
+  });
+
+  test('shows every Myanmar text as well-formed Unicode, losing nothing around the Myanmar words', () => {
+    const myanmar = /[\u1000-\u109f]/;
+    for (const [key, { mmr }] of Object.entries(table)) {
+      if (!myanmar.test(mmr)) continue;
+      const text = toUnicodeMyanmar(mmr);
+      assert.deepEqual(malformedClusters(text), [], `${key}: ${text}`);
+      assert.equal(outsideMyanmar(text), outsideMyanmar(mmr), key);
     }
   });
 });

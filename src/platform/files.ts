@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { DeviceOs } from './platform';
 
@@ -28,6 +29,11 @@ export interface DirectoryUriResult {
   uri: string | null;
 }
 
+export interface FileSizeResult {
+  /** The file's size in bytes; null when no file is at the address or its size cannot be read. */
+  bytes: number | null;
+}
+
 /** The device's file system, reduced to the folders the app keeps. Nothing here throws. */
 export interface Files {
   /** Whether the platform has this base folder at all. */
@@ -36,6 +42,11 @@ export interface Files {
   /** Makes one directory, never replacing anything and never making missing parents. */
   makeDirectory(location: FileLocation): Promise<MakeDirectoryResult>;
   getDirectoryUri(location: FileLocation): Promise<DirectoryUriResult>;
+  /** Whether a file (not a directory) is at this native address ("file://..."). */
+  fileExists(address: string): Promise<ExistsResult>;
+  fileSize(address: string): Promise<FileSizeResult>;
+  /** The address under which the app's view loads the local file at this native address. */
+  viewAddress(address: string): string;
 }
 
 export const FILES = new InjectionToken<Files>('Files');
@@ -51,6 +62,29 @@ export function isSafeRelativePath(path: string): boolean {
   return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
+/**
+ * A native file address: the file scheme, an absolute path, and plain segments even once percent-decoded,
+ * so an address put together from outside text cannot climb out of its folder.
+ */
+export function isSafeFileAddress(address: string): boolean {
+  const match = /^file:\/\/(\/.+)$/.exec(address);
+  // eslint-disable-next-line no-control-regex
+  if (!match || /[\\?#\u0000-\u001f\u007f]/.test(address)) return false;
+  return match[1]
+    .slice(1)
+    .split('/')
+    .every((segment) => {
+      let name: string;
+      try {
+        name = decodeURIComponent(segment);
+      } catch {
+        return false;
+      }
+      // eslint-disable-next-line no-control-regex
+      return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name);
+    });
+}
+
 function withSlash(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
 }
@@ -64,6 +98,8 @@ export class CapacitorFiles implements Files {
   constructor(
     os: DeviceOs,
     private readonly fs: FilesystemApi = Filesystem,
+    private readonly convertFileSrc: (address: string) => string = (address) =>
+      Capacitor.convertFileSrc(address),
   ) {
     this.bases =
       os === 'ios'
@@ -112,6 +148,36 @@ export class CapacitorFiles implements Files {
       return { uri: null };
     }
   }
+
+  async fileExists(address: string): Promise<ExistsResult> {
+    return { exists: (await this.fileStat(address)) !== null };
+  }
+
+  async fileSize(address: string): Promise<FileSizeResult> {
+    const size = (await this.fileStat(address))?.size;
+    return { bytes: typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : null };
+  }
+
+  viewAddress(address: string): string {
+    return this.convertFileSrc(address);
+  }
+
+  /** A full address needs no base directory. */
+  private async fileStat(address: string): Promise<{ size: number } | null> {
+    if (!isSafeFileAddress(address)) return null;
+    try {
+      const info = await this.fs.stat({ path: address });
+      return info.type === 'file' ? info : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+interface MemoryFile {
+  readonly data: Blob;
+  /** An object address for the view, made on first use. */
+  view: string | null;
 }
 
 /**
@@ -121,6 +187,8 @@ export class CapacitorFiles implements Files {
 export class MemoryFiles implements Files {
   /** Directories that exist, as "base:path". */
   private readonly directories = new Set<string>();
+  /** Files by native address. */
+  private readonly files = new Map<string, MemoryFile>();
   /** Set to refuse every `makeDirectory`, as a full or read-only storage would. */
   refuseMakeDirectory = false;
 
@@ -172,6 +240,62 @@ export class MemoryFiles implements Files {
       const [base, path] = entry.split(/:(.*)/s) as [FileBase, string];
       return `${this.roots[base]}${path}/`;
     });
+  }
+
+  async fileExists(address: string): Promise<ExistsResult> {
+    return { exists: this.files.has(address) };
+  }
+
+  async fileSize(address: string): Promise<FileSizeResult> {
+    return { bytes: this.files.get(address)?.data.size ?? null };
+  }
+
+  /** An object address of the held bytes where the browser makes them; else the native address itself. */
+  viewAddress(address: string): string {
+    const file = this.files.get(address);
+    if (!file || typeof URL.createObjectURL !== 'function') return address;
+    try {
+      file.view ??= URL.createObjectURL(file.data);
+    } catch {
+      return address;
+    }
+    return file.view;
+  }
+
+  /**
+   * Puts a whole file in place at a native address below an existing directory of a base, replacing what was
+   * there; false (and nothing written) anywhere else.
+   */
+  writeFile(address: string, data: Blob): boolean {
+    if (!this.inExistingDirectory(address)) return false;
+    this.release(address);
+    this.files.set(address, { data, view: null });
+    return true;
+  }
+
+  readFile(address: string): Blob | null {
+    return this.files.get(address)?.data ?? null;
+  }
+
+  removeFile(address: string): void {
+    this.release(address);
+    this.files.delete(address);
+  }
+
+  private release(address: string): void {
+    const view = this.files.get(address)?.view;
+    if (view && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(view);
+  }
+
+  private inExistingDirectory(address: string): boolean {
+    if (!isSafeFileAddress(address)) return false;
+    for (const [base, root] of Object.entries(this.roots) as [FileBase, string][]) {
+      if (!address.startsWith(root)) continue;
+      const path = address.slice(root.length);
+      const parent = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
+      return isSafeRelativePath(path) && path !== '' && this.exists(base, parent);
+    }
+    return false;
   }
 
   private exists(base: FileBase, path: string): boolean {

@@ -8,6 +8,7 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
+import { APP_RELOAD, WebViewAppReload } from './app-reload';
 import { APP_SHELL, BrowserAppShell, CapacitorAppShell } from './app-shell';
 import { BrowserContentUpdate, CapgoContentUpdate, CONTENT_UPDATE } from './content-update';
 import {
@@ -18,6 +19,8 @@ import {
   WebCryptoCredentialStore,
 } from './credential-store';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DEVICE_IDENTITY } from './device-identity';
+import { BrowserFacebookLogin, CapacitorFacebookLogin, FACEBOOK_APP, FACEBOOK_LOGIN } from './facebook-login';
+import { BrowserFileTransfer, CapacitorFileTransfer, FILE_TRANSFER } from './file-transfer';
 import { CapacitorFiles, FILES, MemoryFiles } from './files';
 import { AngularHttpPort, HTTP_PORT } from './http';
 import { KEY_VALUE_STORE, PreferencesKeyValueStore } from './key-value-store';
@@ -26,8 +29,11 @@ import { BrowserNetworkWatch, CapacitorNetworkWatch, NETWORK_WATCH } from './net
 import { BrowserPlatformInfo, CapacitorPlatformInfo, PLATFORM_INFO } from './platform';
 import { platformProfile, type PlatformProfile } from './platform-profile';
 import { BrowserPushMessaging, CapacitorPushMessaging, PUSH_MESSAGING } from './push-messaging';
+import { BrowserSimNumber, CapacitorSimNumber, SIM_NUMBER } from './sim-number';
+import { simulatedSimNumber } from './simulation/sim-number-setup';
 import { BrowserSplashScreen, CapacitorSplashScreen, SPLASH_SCREEN } from './splash-screen';
 import { BrowserStatusBar, CapacitorStatusBar, STATUS_BAR } from './status-bar';
+import { BrowserWechatLogin, CapacitorWechatLogin, WECHAT_LOGIN } from './wechat-login';
 
 /** Where this run is: a device, a plain browser, or a browser playing a device. */
 export const PLATFORM_PROFILE = new InjectionToken<PlatformProfile>('PlatformProfile');
@@ -41,6 +47,15 @@ function portProviders(profile: PlatformProfile): Provider[] {
   const common: Provider[] = [
     { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesKeyValueStore() },
     { provide: HTTP_PORT, useFactory: () => new AngularHttpPort(inject(HttpClient)) },
+    {
+      provide: APP_RELOAD,
+      useFactory: () => {
+        const w = win();
+        if (!w) throw new Error('the reload needs a browser window');
+        const store = inject(KEY_VALUE_STORE);
+        return new WebViewAppReload(w, () => store.flush());
+      },
+    },
   ];
   if (profile.kind === 'native') {
     const os = profile.os;
@@ -54,9 +69,13 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: PUSH_MESSAGING, useFactory: () => new CapacitorPushMessaging() },
       { provide: NETWORK_WATCH, useFactory: () => new CapacitorNetworkWatch() },
       { provide: FILES, useFactory: () => new CapacitorFiles(os) },
+      { provide: FILE_TRANSFER, useFactory: () => new CapacitorFileTransfer(inject(FILES)) },
       { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
       { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
       { provide: CONTENT_UPDATE, useFactory: () => new CapgoContentUpdate() },
+      { provide: FACEBOOK_LOGIN, useFactory: () => new CapacitorFacebookLogin(inject(FACEBOOK_APP)) },
+      { provide: WECHAT_LOGIN, useFactory: () => new CapacitorWechatLogin() },
+      { provide: SIM_NUMBER, useFactory: () => new CapacitorSimNumber(os) },
     ];
   }
   return [
@@ -81,12 +100,22 @@ function portProviders(profile: PlatformProfile): Provider[] {
     { provide: PUSH_MESSAGING, useFactory: () => new BrowserPushMessaging(sim?.push ?? null) },
     { provide: NETWORK_WATCH, useFactory: () => new BrowserNetworkWatch(win(), sim?.network ?? null) },
     { provide: FILES, useFactory: () => sim?.files ?? new MemoryFiles() },
+    {
+      provide: FILE_TRANSFER,
+      useFactory: () => {
+        const w = win();
+        return new BrowserFileTransfer(sim?.files ?? null, sim && w ? w.fetch.bind(w) : null);
+      },
+    },
     { provide: STATUS_BAR, useFactory: () => new BrowserStatusBar(sim?.statusBar ?? null) },
     { provide: SPLASH_SCREEN, useFactory: () => new BrowserSplashScreen(sim?.splashScreen ?? null) },
     {
       provide: CONTENT_UPDATE,
       useFactory: () => new BrowserContentUpdate(sim?.contentUpdate ?? null, win()),
     },
+    { provide: FACEBOOK_LOGIN, useFactory: () => new BrowserFacebookLogin() },
+    { provide: WECHAT_LOGIN, useFactory: () => new BrowserWechatLogin() },
+    { provide: SIM_NUMBER, useFactory: () => new BrowserSimNumber(sim ? simulatedSimNumber() : null) },
   ];
 }
 

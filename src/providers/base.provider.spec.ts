@@ -34,7 +34,7 @@ const INFO = '/api/user/info';
 const NEWS = '/api/news/list';
 const VISIT = '/api/user/create_visitor_log';
 const wrongPassword = { zh: '手机号或密码错误', en: 'Wrong phone number or password', mmr: 'မွားေနပါသည္' };
-const otherRefusal = { zh: '账户已冻结', en: 'Account frozen', mmr: 'ပိတ္ထားသည္' };
+const otherRefusal = { zh: '账户已冻结', en: 'Account frozen', mmr: 'ပိတ်ထားသည်' };
 
 let fakes: PlatformFakes;
 let nav: FakeNavService;

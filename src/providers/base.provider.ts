@@ -309,7 +309,7 @@ export class BaseProvider implements TableLoader {
   toLogin(): void {
     const stack = this.currentStack();
     const lan = this.language.getLan();
-    const pick = (text: LocalizedText) => text[lan] ?? text.en;
+    const pick = (text: LocalizedText) => textIn(text, lan);
     this.alerts
       .create({
         header: pick(TO_LOGIN_TEXTS.tip),

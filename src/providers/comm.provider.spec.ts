@@ -74,8 +74,8 @@ describe('showErrorToast', () => {
 
   it('shows any other record by its member of the current language', async () => {
     await arrange({ lang: 'mmr', arrange: (f) => f.platform.asAndroid() });
-    comm.showErrorToast({ zh: '账户已冻结', en: 'Account frozen', mmr: 'ပိတ္ထားသည္' });
-    expect(fakes.nativeToast.shown.map((t) => t.text)).toEqual(['ပိတ္ထားသည္']);
+    comm.showErrorToast({ zh: '账户已冻结', en: 'Account frozen', mmr: 'ပိတ်ထားသည်' });
+    expect(fakes.nativeToast.shown.map((t) => t.text)).toEqual(['ပိတ်ထားသည်']);
     expect(overlays('ion-alert')).toHaveLength(0);
   });
 

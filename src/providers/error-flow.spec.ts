@@ -92,10 +92,10 @@ describe('a backend call from a page', () => {
       store: { token: 'tok' },
       lang: 'mmr',
       arrange: (f) =>
-        f.http.answer(BALANCE, refusal({ zh: '模拟错误', en: 'Simulated error', mmr: 'အမွားအယြင္း' })),
+        f.http.answer(BALANCE, refusal({ zh: '模拟错误', en: 'Simulated error', mmr: 'အမှားအယွင်း' })),
     });
     const toast = await waitForOverlay('ion-toast');
-    expect([toast.message, toast.position]).toEqual(['အမွားအယြင္း', 'top']);
+    expect([toast.message, toast.position]).toEqual(['အမှားအယွင်း', 'top']);
     expect(host.querySelector('output')?.textContent).toBe('');
   });
 

@@ -13,6 +13,8 @@ const table: TranslationTable = {
   转账给: { zh: '转账给', en: 'transfer to', mmr: '' },
   附近的寺庙: { zh: '附近', en: 'nearby', mmr: 'အနီးအနား' },
   确定: { zh: '确定', en: 'Confirm', mmr: 'အတည္ျပဳမယ္' },
+  转账给2: { zh: '', en: '', mmr: 'ကို ေငြလႊဲရန္\u200b' },
+  'poor network': { zh: '网络不给力', en: 'Poor network', mmr: 'ကွန်ရက် အားနည်းနေပါသည်။' },
   only_en: { en: 'English only' },
   only_zh: { zh: '只有中文' },
   no_member: {},
@@ -40,7 +42,7 @@ describe('LanguageService', () => {
       const language = await service({ LANGUAGE: 'en' });
       const readEarlier = language.getLan();
       language.setLan('mmr');
-      expect(language.getTrans('确定')).toBe('အတည္ျပဳမယ္');
+      expect(language.getTrans('确定')).toBe('အတည်ပြုမယ်');
       expect(TestBed.inject(LanguageService).getLan()).toBe('mmr');
       expect(readEarlier).toBe('en');
     });
@@ -57,6 +59,9 @@ describe('LanguageService', () => {
       ['an identifier key in English', 'en', 'LANGUAGE.login', 'LogIn'],
       ['an empty Myanmar text as it stands, not the English', 'mmr', '转账给', ''],
       ['a Chinese text that differs from its key', 'zh', '附近的寺庙', '附近'],
+      ['a Zawgyi Myanmar text in Unicode', 'mmr', 'LANGUAGE.login', 'အကောင့်ဝင်ရန်'],
+      ['a Zawgyi Myanmar text with its closing zero-width space', 'mmr', '转账给2', 'ကို ငွေလွှဲရန်\u200b'],
+      ['a Unicode Myanmar text as it stands', 'mmr', 'poor network', 'ကွန်ရက် အားနည်းနေပါသည်။'],
       ['the English text when the current member is missing', 'mmr', 'only_en', 'English only'],
       ['the Chinese text when English is missing too', 'mmr', 'only_zh', '只有中文'],
       ['the key when the record has none of the three', 'en', 'no_member', 'no_member'],
@@ -120,7 +125,10 @@ describe('textIn', () => {
   const record = { zh: '余额不足', en: 'Balance not enough', mmr: 'ေငြမလံုေလာက္' };
 
   it.each<[string, unknown, LanguageCode, string]>([
-    ['the member of the language', record, 'mmr', 'ေငြမလံုေလာက္'],
+    ['the member of the language, Zawgyi in Unicode', record, 'mmr', 'ငွေမလုံလောက်'],
+    ['a Myanmar name in Unicode in any language', { zh: 'ေရႊတိဂံု', en: 'Shwedagon' }, 'zh', 'ရွှေတိဂုံ'],
+    ['a Unicode member as it stands', { mmr: 'ငွေလွှဲရန် ' }, 'mmr', 'ငွေလွှဲရန် '],
+    ['each line of a list in Unicode', { mmr: ['ေငြ', 'Pay', 'ပြော'] }, 'mmr', 'ငွေ\nPay\nပြော'],
     ['English when the member is missing', { zh: '中', en: 'E' }, 'mmr', 'E'],
     ['the lines of a member that is a list', { en: ['one', 'two'] }, 'en', 'one\ntwo'],
     ['nothing for a record without texts', { code: 5 }, 'en', ''],

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { toUnicodeMyanmar } from './myanmar';
 
 /** The app's three languages: Chinese (simplified), English, Myanmar. */
 export type LanguageCode = 'zh' | 'en' | 'mmr';
@@ -25,7 +26,8 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 
 /**
  * The member of `code` in a backend record, falling back to English, then Chinese, when the record lacks
- * it; empty when none of them is a text.
+ * it; empty when none of them is a text. Myanmar in Zawgyi comes out in Unicode whatever the language,
+ * since a Myanmar name may stand in any member.
  */
 export function textIn(record: unknown, code: LanguageCode): string {
   if (typeof record !== 'object' || record === null) return '';
@@ -33,8 +35,12 @@ export function textIn(record: unknown, code: LanguageCode): string {
   for (const c of [code, 'en', 'zh'] as const) {
     if (!Object.hasOwn(members, c)) continue;
     const value = members[c];
-    if (typeof value === 'string') return value;
-    if (Array.isArray(value)) return value.filter((line) => typeof line === 'string').join('\n');
+    if (typeof value === 'string') return toUnicodeMyanmar(value);
+    if (Array.isArray(value))
+      return value
+        .filter((line): line is string => typeof line === 'string')
+        .map((line) => toUnicodeMyanmar(line))
+        .join('\n');
   }
   return '';
 }
@@ -106,6 +112,7 @@ export class LanguageService {
   /**
    * The key's text in the current language; when the key's record lacks that member, its English, then
    * its Chinese text; the key itself while the table is missing or lacks the key. An empty text counts.
+   * In Myanmar, a Zawgyi text comes out in Unicode.
    */
   getTrans(key: string): string {
     const table = this.table();
@@ -115,7 +122,7 @@ export class LanguageService {
     if (typeof record !== 'object' || record === null) return key;
     for (const c of [code, 'en', 'zh'] as const) {
       const text = Object.hasOwn(record, c) ? record[c] : undefined;
-      if (typeof text === 'string') return text;
+      if (typeof text === 'string') return code === 'mmr' ? toUnicodeMyanmar(text) : text;
     }
     return key;
   }

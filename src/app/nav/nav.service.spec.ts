@@ -88,7 +88,7 @@ describe('NavService', () => {
 
   describe('push', () => {
     it('opens a registry page by name with only the parameters it declares', async () => {
-      await nav.setRoot('LoginPage');
+      await nav.setRoot('ExchangePage');
       expect(await nav.push('TempleDetailPage', { id: '5', module: 'x' })).toBe(true);
       expect(root.views.at(-1)!.params).toEqual({ id: '5' });
       expect(nav.activePageName()).toBe('TempleDetailPage');
@@ -96,7 +96,7 @@ describe('NavService', () => {
     });
 
     it('rejects a name the registry lacks and leaves the stack as it was', async () => {
-      await nav.setRoot('LoginPage');
+      await nav.setRoot('ExchangePage');
       await expect(nav.push('TabsPage')).rejects.toBeInstanceOf(UnknownPageError);
       await expect(nav.push('NoSuchPage')).rejects.toBeInstanceOf(UnknownPageError);
       expect(root.views).toHaveLength(1);
@@ -113,7 +113,7 @@ describe('NavService', () => {
 
   describe('going back', () => {
     beforeEach(async () => {
-      await nav.setRoot('LoginPage');
+      await nav.setRoot('ExchangePage');
       await nav.push('RechargePage');
       await root.push(GuardedPage, null);
     });
@@ -136,7 +136,7 @@ describe('NavService', () => {
     });
 
     it('does nothing at the root', async () => {
-      await nav.setRoot('LoginPage');
+      await nav.setRoot('ExchangePage');
       expect(await nav.back()).toBe(false);
       expect(root.views).toHaveLength(1);
     });
@@ -148,15 +148,15 @@ describe('NavService', () => {
       const tab = fakeIonNav();
       nav.attachTab('tab1Root', tab, StubTabsPage);
       nav.selectTab('tab1Root');
-      await nav.activeStack().setRoot('FokanPage');
+      await nav.activeStack().setRoot('CartoonPage');
       expect(nav.activeStack().id).toBe('tab1Root');
-      await nav.push('WorshipPage');
+      await nav.push('CartoonListPage');
       expect(tab.views).toHaveLength(2);
       expect(nav.depths()['tab1Root']).toBe(2);
 
-      await nav.rootStack().push('TempleDetailPage', { id: '9' });
+      await nav.rootStack().push('RatePage');
       expect(nav.activeStack().id).toBe('root');
-      expect(nav.activePageName()).toBe('TempleDetailPage');
+      expect(nav.activePageName()).toBe('RatePage');
       expect(names()).toHaveLength(2);
     });
   });

@@ -1,0 +1,162 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { seedAccounts } from '../../sim/seed/accounts';
+
+/** The Facebook account the user signed in with, as the graph request "/me" answers it. */
+export interface FacebookProfile {
+  id: string;
+  name: string;
+}
+
+export interface FacebookLoginOptions {
+  permissions: readonly string[];
+}
+
+/**
+ * What a sign-in ends in: the profile; 'canceled' when the user closed or refused the dialog; 'failed' when
+ * the service is missing or answered an error. The screens show nothing for either of the last two.
+ */
+export type FacebookLoginOutcome = FacebookProfile | 'canceled' | 'failed';
+
+/** Facebook sign-in: log in with permissions, then the profile's id and name. Nothing here throws. */
+export interface FacebookLogin {
+  login(options: FacebookLoginOptions): Promise<FacebookLoginOutcome>;
+  /** Ends the Facebook session of this app, if there is one. */
+  logout(): Promise<void>;
+  /** True while a Facebook session of this app is connected. */
+  isConnected(): Promise<boolean>;
+}
+
+export const FACEBOOK_LOGIN = new InjectionToken<FacebookLogin>('FacebookLogin');
+
+/** The app's registration with Facebook; build configuration, never logged. */
+export interface FacebookAppConfig {
+  appId: string;
+  clientToken: string;
+}
+
+/** Null until the build provides the app's Facebook registration; the device adapter then answers 'failed'. */
+export const FACEBOOK_APP = new InjectionToken<FacebookAppConfig | null>('FacebookApp', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+export type SocialLoginApi = Pick<
+  SocialLoginPlugin,
+  'initialize' | 'login' | 'logout' | 'isLoggedIn' | 'providerSpecificCall'
+>;
+
+/**
+ * Registered by name rather than imported from the package, whose entry runs browser redirect handling on
+ * load; the browser has its own adapter below.
+ */
+const SocialLogin = registerPlugin<SocialLoginPlugin>('SocialLogin');
+
+/** What a log may say about a plugin failure: its kind, never its message, which may quote an id. */
+function errorName(err: unknown): string {
+  return err instanceof Error ? err.name : typeof err;
+}
+
+function isCancel(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'USER_CANCELLED';
+}
+
+/** On a device: Facebook through the social sign-in plugin. */
+export class CapacitorFacebookLogin implements FacebookLogin {
+  private ready: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly app: FacebookAppConfig | null,
+    private readonly plugin: SocialLoginApi = SocialLogin,
+    private readonly available: () => boolean = () => Capacitor.isPluginAvailable('SocialLogin'),
+  ) {}
+
+  async login(options: FacebookLoginOptions): Promise<FacebookLoginOutcome> {
+    if (!(await this.initialized())) return 'failed';
+    try {
+      const { result } = await this.plugin.login({
+        provider: 'facebook',
+        options: { permissions: [...options.permissions] },
+      });
+      // The graph request "/me?fields=name,gender"; its id is always answered.
+      const { profile } = await this.plugin.providerSpecificCall({
+        call: 'facebook#getProfile',
+        options: { fields: ['name', 'gender'] },
+      });
+      const id = profile.id ?? result.profile.userID;
+      const name = profile.name ?? result.profile.name ?? '';
+      return typeof id === 'string' && id !== '' ? { id, name } : 'failed';
+    } catch (err: unknown) {
+      if (isCancel(err)) return 'canceled';
+      console.warn('Facebook sign-in failed', errorName(err));
+      return 'failed';
+    }
+  }
+
+  async logout(): Promise<void> {
+    if (!(await this.initialized())) return;
+    try {
+      await this.plugin.logout({ provider: 'facebook' });
+    } catch (err: unknown) {
+      console.warn('Facebook sign-out failed', errorName(err));
+    }
+  }
+
+  async isConnected(): Promise<boolean> {
+    if (!(await this.initialized())) return false;
+    try {
+      return (await this.plugin.isLoggedIn({ provider: 'facebook' })).isLoggedIn;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Initialises the plugin once; false where it is missing or the app has no Facebook registration. */
+  private initialized(): Promise<boolean> {
+    this.ready ??= this.initialize();
+    return this.ready;
+  }
+
+  private async initialize(): Promise<boolean> {
+    if (!this.app || !this.available()) return false;
+    try {
+      await this.plugin.initialize({
+        facebook: { appId: this.app.appId, clientToken: this.app.clientToken },
+      });
+      return true;
+    } catch (err: unknown) {
+      console.warn('Facebook sign-in could not start', errorName(err));
+      // A later attempt tries again.
+      this.ready = null;
+      return false;
+    }
+  }
+}
+
+/** The simulator's seeded Facebook user. */
+const SIMULATED_FACEBOOK_USER: FacebookProfile = {
+  id: seedAccounts.facebook.id,
+  name: seedAccounts.facebook.name,
+};
+
+/**
+ * In a browser (and a simulated device): signs in at once as the simulator's seeded Facebook user, so that
+ * every sign-in way can be tried without the service.
+ */
+export class BrowserFacebookLogin implements FacebookLogin {
+  private connected = false;
+
+  constructor(private readonly user: FacebookProfile = SIMULATED_FACEBOOK_USER) {}
+
+  async login(_options: FacebookLoginOptions): Promise<FacebookLoginOutcome> {
+    this.connected = true;
+    return { ...this.user };
+  }
+  async logout(): Promise<void> {
+    this.connected = false;
+  }
+  async isConnected(): Promise<boolean> {
+    return this.connected;
+  }
+}

@@ -1,0 +1,91 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+import { seedAccounts } from '../../sim/seed/accounts';
+
+export interface WechatAuthOptions {
+  /** "snsapi_userinfo" for a sign-in. */
+  scope: string;
+  /** Sent along and answered back unchanged. */
+  state: string;
+}
+
+/**
+ * What an authorisation ends in: the one-time code (with the user's WeChat name where the service gives
+ * one); 'canceled' when the user backed out; 'not-installed' where the WeChat app or its plugin is missing
+ * or not set up; a failure with the reason the service gives (refused, unsupported ...).
+ */
+export type WechatAuthOutcome =
+  | { readonly code: string; readonly name?: string }
+  | 'canceled'
+  | 'not-installed'
+  | { readonly failed: string };
+
+/** WeChat sign-in: an authorisation that answers a code for the backend. Nothing here throws. */
+export interface WechatLogin {
+  authorize(options: WechatAuthOptions): Promise<WechatAuthOutcome>;
+}
+
+export const WECHAT_LOGIN = new InjectionToken<WechatLogin>('WechatLogin');
+
+export type WechatApi = Pick<CapacitorWechatPlugin, 'isInstalled' | 'auth'>;
+
+/** The app id is native configuration (the plugin's entry in the Capacitor config), never in script. */
+const CapacitorWechat = registerPlugin<CapacitorWechatPlugin>('CapacitorWechat');
+
+/** The plugin's answer when the user backs out of WeChat. */
+const USER_CANCEL_CODE = '-2';
+
+/** Refusals of the plugin that mean WeChat cannot be used on this device at all. */
+const NOT_PRESENT = [/not installed/i, /not configured/i, /failed to initialize/i, /not implemented/i];
+
+function reasonOf(err: unknown): string {
+  const message = typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : err;
+  return typeof message === 'string' && message !== '' ? message : 'unknown';
+}
+
+/** On a device: WeChat through its plugin, pinned and reviewed; "not installed" where either is missing. */
+export class CapacitorWechatLogin implements WechatLogin {
+  constructor(
+    private readonly plugin: WechatApi = CapacitorWechat,
+    private readonly available: () => boolean = () => Capacitor.isPluginAvailable('CapacitorWechat'),
+  ) {}
+
+  async authorize(options: WechatAuthOptions): Promise<WechatAuthOutcome> {
+    if (!this.available()) return 'not-installed';
+    try {
+      if (!(await this.plugin.isInstalled()).installed) return 'not-installed';
+    } catch {
+      return 'not-installed';
+    }
+    try {
+      const answer = await this.plugin.auth({ scope: options.scope, state: options.state });
+      if (typeof answer.code !== 'string' || answer.code === '') return { failed: 'no code' };
+      const name = (answer as { name?: unknown }).name;
+      return typeof name === 'string' && name !== '' ? { code: answer.code, name } : { code: answer.code };
+    } catch (err: unknown) {
+      const code = typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined;
+      const reason = reasonOf(err);
+      if (String(code) === USER_CANCEL_CODE || /cancel/i.test(reason)) return 'canceled';
+      if (NOT_PRESENT.some((pattern) => pattern.test(reason))) return 'not-installed';
+      // The reason only: the code and state never reach the log.
+      console.warn('WeChat authorisation failed', reason);
+      return { failed: reason };
+    }
+  }
+}
+
+/** The authorisation the simulator's seeded WeChat user gives. */
+const SIMULATED_WECHAT_USER = { code: seedAccounts.wechat.code, name: seedAccounts.wechat.name };
+
+/**
+ * In a browser (and a simulated device): authorises at once as the simulator's seeded WeChat user, whose
+ * code the simulator turns into that account.
+ */
+export class BrowserWechatLogin implements WechatLogin {
+  constructor(private readonly user: { code: string; name?: string } = SIMULATED_WECHAT_USER) {}
+
+  async authorize(_options: WechatAuthOptions): Promise<WechatAuthOutcome> {
+    return { ...this.user };
+  }
+}

@@ -1,0 +1,91 @@
+import { Injectable } from '@angular/core';
+import { ApiProvider, ordered, type IdQuery, type PageQuery } from './api-provider';
+import type {
+  BuddhaImageItem,
+  BuddhaInfo,
+  HallStyle,
+  HallStyleRequest,
+  MakeGoldRequest,
+  SendRequest,
+  ShrineInfo,
+  TributeClass,
+  TributeRequest,
+  UseTributeRequest,
+  UsingHall,
+  WelcomeRequest,
+} from './buddha.model';
+
+/**
+ * The user's Buddha hall: Buddha images, seats, gilding, offerings and hall styles. Here a "temple" is a
+ * hall style, not a real temple. The images, the styles and the gallery are public.
+ */
+@Injectable({ providedIn: 'root' })
+export class BuddhaProvider extends ApiProvider {
+  private readonly paths = this.api.buddhaApi;
+
+  /** The Buddha images to choose from. */
+  getList(query: PageQuery): Promise<BuddhaInfo[]> {
+    return this.publicRead(this.paths.get_list, ordered(query, 'page', 'page_size'));
+  }
+
+  getDetail(query: IdQuery): Promise<BuddhaInfo> {
+    return this.publicRead(this.paths.get_detail, ordered(query, 'id'));
+  }
+
+  getTributeClass(): Promise<TributeClass[] | undefined> {
+    return this.signedRead(this.paths.get_tribute_class);
+  }
+
+  getTributeById(query: IdQuery): Promise<unknown> {
+    return this.signedRead(this.paths.get_tribute_by_class_id, ordered(query, 'id'));
+  }
+
+  buyTribute(request: TributeRequest): Promise<unknown> {
+    return this.signedWrite(this.paths.buy_tribute, ordered(request, 'tribute_id'));
+  }
+
+  /** The hall styles. */
+  getTempleList(): Promise<HallStyle[]> {
+    return this.publicRead(this.paths.get_temple_list);
+  }
+
+  buyTemple(request: HallStyleRequest): Promise<unknown> {
+    return this.signedWrite(this.paths.buy_temple, ordered(request, 'temple_id'));
+  }
+
+  getUsingTemple(): Promise<UsingHall | undefined> {
+    return this.signedRead(this.paths.get_using_temple);
+  }
+
+  /** Seats a Buddha image. */
+  Welcome(request: WelcomeRequest): Promise<unknown> {
+    return this.signedWrite(this.paths.welcome, ordered(request, 'buddha_id', 'position'));
+  }
+
+  /** Sends the image on a seat away. */
+  Send(request: SendRequest): Promise<unknown> {
+    return this.signedWrite(this.paths.send, ordered(request, 'position'));
+  }
+
+  makeGold(request: MakeGoldRequest): Promise<unknown> {
+    return this.signedWrite(this.paths.make_gold, ordered(request, 'buddha_id'));
+  }
+
+  useTemple(request: HallStyleRequest): Promise<unknown> {
+    return this.signedWrite(this.paths.use_temple, ordered(request, 'temple_id'));
+  }
+
+  /** The shrine. */
+  getBuddhaInfo(): Promise<ShrineInfo | undefined> {
+    return this.signedRead(this.paths.get_buddha_info);
+  }
+
+  useTribute(request: UseTributeRequest): Promise<unknown> {
+    return this.signedWrite(this.paths.use_tribute, ordered(request, 'tribute_id', 'position'));
+  }
+
+  /** The picture gallery. */
+  getBuddhaImage(query: PageQuery): Promise<BuddhaImageItem[]> {
+    return this.publicRead(this.paths.get_buddha_image, ordered(query, 'page', 'page_size'));
+  }
+}

@@ -1,0 +1,209 @@
+import type { BackendRecord, Id } from './api-provider';
+import type { BankChannelInfo } from './bank.model';
+import type { LanguageCode, LocalizedText } from './language.service';
+import type { NoticePayload } from './mission.model';
+
+/** The user's level, 0 to 7, set by the backend from the growth value. */
+export type UserLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+/** The level names per language and sex, as the Me tab reads them. */
+export type LevelInfo = BackendRecord;
+
+/** 0 male, 1 female. */
+export const Sex = { Male: 0, Female: 1 } as const;
+export type Sex = (typeof Sex)[keyof typeof Sex];
+
+/** What an SMS code is for: 1 registration and pay password, 2 password reset, 5 binding a new phone. */
+export const SmsCodeType = { RegisterOrPayPassword: 1, ResetPassword: 2, NewPhone: 5 } as const;
+export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType];
+
+/** The bill's filter: 0 all, 1 seeds, 2 good fruit, 3 reward for good deeds, 4 balance, 5 gold. */
+export type BillType = 0 | 1 | 2 | 3 | 4 | 5;
+
+/**
+ * What a ranking ranks: 1 good fruit, 2 chanting hours, 3 contemplation hours, 4 disciples, 5 seeds,
+ * 6 reward for good deeds.
+ */
+export type RankingType = 1 | 2 | 3 | 4 | 5 | 6;
+
+/** The signed-in user as the backend keeps him. */
+export interface UserRecord {
+  /** Some pages turn it into text. */
+  readonly id: number;
+  /** Empty or absent when no phone is bound. */
+  readonly phone?: string | null;
+  /** The Buddhist name. */
+  readonly name?: string;
+  /** Empty when none; screens then show their default face. */
+  readonly headPic?: string | null;
+  readonly sex?: Sex;
+  /** The personal introduction. */
+  readonly signature?: string;
+  /** Kyat. */
+  readonly balance?: number | string;
+  /** The number of seeds (檀曜子). */
+  readonly suvin_seed?: number | string;
+  /** The number of gold coins. */
+  readonly gold?: number | string;
+  /** True-like while a membership runs. */
+  readonly is_vip?: unknown;
+  /** The date until which the membership runs; empty when none was ever bought. */
+  readonly membership_time?: string;
+  readonly apply_status?: unknown;
+}
+
+/** The payload of the user's own record, with the figures around it. */
+export interface UserInfo {
+  readonly user: UserRecord;
+  readonly level?: UserLevel;
+  readonly level_info?: LevelInfo;
+  /** Unread notices. */
+  readonly new_notice?: number;
+  readonly growth_value?: number | string;
+  /** True-like when a pay password is set. */
+  readonly isPay_password?: unknown;
+  /** True-like while a recharge request waits to be handled. */
+  readonly un_processed_recharge?: unknown;
+  /** Withdrawals that wait to be handled. */
+  readonly un_processed_withdraw?: number;
+  /** The smallest withdrawal, in kyat. */
+  readonly withdraw_limit?: number | string;
+  /** Where cash withdrawals are picked up. */
+  readonly receipt_address?: string;
+  /** The recharge channels and card banks. */
+  readonly bank_card?: readonly BankChannelInfo[];
+  readonly max_limit?: unknown;
+}
+
+/** The answer of the version check. */
+export interface VersionInfo {
+  /** The newest version for Android and every platform but iOS, e.g. "1.6.0". */
+  readonly version?: string;
+  /** A download page; empty when the new version comes as an over-the-air content update. */
+  readonly download?: string;
+  readonly ios_version?: string;
+  readonly ios_download?: string;
+  /** The update alert's text in each language. */
+  readonly tips?: LocalizedText;
+}
+
+/** The membership rights: lines of text per language. */
+export type MemberWelfare = LocalizedText<readonly string[]>;
+
+/** A notice of the inbox; the same record as a push payload. */
+export type NoticeInfo = NoticePayload;
+
+/** The user's master code and its QR picture. */
+export type MasterCodeInfo = BackendRecord;
+/** The master and the disciples. */
+export type InviteListInfo = BackendRecord;
+/** A feedback category, with its texts per language. */
+export type FeedbackClassInfo = BackendRecord;
+export type RankingRow = BackendRecord;
+/** The user's own totals and trends. */
+export type RankInfo = BackendRecord;
+export type BillInfo = BackendRecord;
+export type MembershipPlanInfo = BackendRecord;
+export type MembershipLogInfo = BackendRecord;
+/** Ad rules, today's earnings and the ad slots. */
+export type AdKeyInfo = BackendRecord;
+export type AdRewardLog = BackendRecord;
+/** The check-in state. */
+export type SignConfig = BackendRecord;
+export type SignInLogRecord = BackendRecord;
+export type DailyTask = BackendRecord;
+
+// Request records, member order as the backend expects it.
+
+export type SmsRequest = {
+  readonly phone: string;
+  readonly language: LanguageCode;
+  readonly type: SmsCodeType;
+};
+
+export type RegisterRequest = {
+  readonly phone: string;
+  readonly password: string;
+  readonly code: string;
+  readonly uuid: string | null;
+  /** 1 when the number is the SIM's own, else 0. */
+  readonly self_machine: 0 | 1;
+};
+
+/** A successful registration; the token starts the session. */
+export interface RegisterResult {
+  readonly token: string;
+  readonly [member: string]: unknown;
+}
+
+export type ResetPasswordRequest = {
+  readonly phone: string;
+  readonly password: string;
+  readonly code: string;
+};
+
+export type PhoneCodeRequest = { readonly phone: string; readonly code: string };
+
+export type ModifyPasswordRequest = { readonly old_password: string; readonly new_password: string };
+
+export type SetHeadRequest = {
+  /** The address the picture upload answered. */
+  readonly image: string;
+};
+
+export type SetNicknameRequest = { readonly name: string };
+
+export type SetSexRequest = { readonly sex: Sex };
+
+/** The answer of a change of sex. */
+export interface SetSexResult {
+  readonly user: { readonly sex: Sex; readonly [member: string]: unknown };
+}
+
+export type SetSignatureRequest = { readonly signature: string };
+
+export type BindInviterRequest = { readonly invite_code: string };
+
+export type InviteListQuery = {
+  readonly page: number;
+  readonly page_size: number;
+  /** Only when another user's disciples are shown. */
+  readonly user_id?: Id;
+};
+
+export type FeedbackRequest = {
+  readonly classification_id: Id;
+  readonly desc: string;
+  /** Addresses of the uploaded pictures. */
+  readonly image: readonly string[];
+};
+
+export type RankListQuery = {
+  /** 1 today, 0 all time. */
+  readonly is_today: 0 | 1;
+  readonly page: number;
+  readonly page_size: number;
+  readonly type: RankingType;
+};
+
+export type BillQuery = { readonly type: BillType; readonly page: number; readonly page_size: number };
+
+export type VersionQuery = {
+  /** The app's own version. */
+  readonly version: string;
+};
+
+export type PayPasswordRequest = {
+  /** Six digits, as text. */
+  readonly pay_password: string;
+  readonly code: string;
+};
+
+export type BonusRequest = { readonly target: Id };
+
+export type SignInLogQuery = {
+  readonly page_size: number;
+  readonly page: number;
+  /** Only when one is chosen. */
+  readonly month?: string;
+};
