@@ -83,7 +83,9 @@ export class CapacitorSimNumber implements SimNumber {
     return this.permission(() => this.plugin.requestPermissions());
   }
 
-  private async permission(ask: () => Promise<{ phoneNumber: PermissionState }>): Promise<SimNumberPermission> {
+  private async permission(
+    ask: () => Promise<{ phoneNumber: PermissionState }>,
+  ): Promise<SimNumberPermission> {
     if (!this.usable()) return 'unavailable';
     try {
       return permissionOf((await ask()).phoneNumber);
