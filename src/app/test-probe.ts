@@ -1,4 +1,6 @@
 import type { Injector } from '@angular/core';
+import { NavService } from './nav/nav.service';
+import type { NavParams } from './nav/nav.types';
 import { MissionService } from '../providers/mission.service';
 import type { MissionMessage } from '../providers/mission.model';
 import { NoticeCenter } from '../providers/notice-center';
@@ -8,6 +10,8 @@ export interface SuvinProbe {
   noticeCount(): number;
   /** Every bus message published since the app started. */
   messages(): MissionMessage[];
+  /** Opens a page by name on the active stack, for pages no screen leads to yet. */
+  open(name: string, params?: NavParams): Promise<boolean>;
 }
 
 declare global {
@@ -18,5 +22,10 @@ export function installTestProbe(injector: Injector): void {
   const notices = injector.get(NoticeCenter);
   const seen: MissionMessage[] = [];
   injector.get(MissionService).missionConfirmed$.subscribe((m) => seen.push(m));
-  globalThis.__suvinProbe = { noticeCount: () => notices.noticeList().length, messages: () => [...seen] };
+  const nav = injector.get(NavService);
+  globalThis.__suvinProbe = {
+    noticeCount: () => notices.noticeList().length,
+    messages: () => [...seen],
+    open: (name, params) => nav.push(name, params),
+  };
 }

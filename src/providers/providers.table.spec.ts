@@ -5,6 +5,8 @@ import type { PlatformFakes } from '../testing/fake-platform';
 import { overlays, removeOverlays, settle, waitForOverlay } from '../testing/overlays';
 import { TEST_API_BASE, setupProviders, type ProviderSetup } from '../testing/provider-setup';
 import { allApiPaths, payApi } from './api-paths';
+import { PayFor, newPayInfo } from './pay.model';
+import { PayProvider } from './pay.provider';
 import { BankProvider } from './bank.provider';
 import { BaseProvider } from './base.provider';
 import { BuddhaProvider } from './buddha.provider';
@@ -565,14 +567,19 @@ describe('the configured paths', () => {
     await base.login({ login_way: 0, phone: '912345678', password: 'secret1' });
     await base.createVisitorLog();
     await TestBed.inject(ReviewProvider).checkAudit();
+    // The two payment requests, which reject towards their caller instead of showing a toast.
+    fakes.http
+      .answer(payApi.create_order, { status: 1, data: { id: 1, ks: '1.00' } })
+      .answer(payApi.pay_order, { status: 1, data: {} });
+    const payments = TestBed.inject(PayProvider);
+    await payments.createOrder({ pay_for: PayFor.VIP, info: { membership_id: 1 } });
+    await payments.payOrder({ ...newPayInfo(PayFor.VIP), order_id: 1, ks: '1.00', pay_password: '111111' });
     const elsewhere = fakes.http.requests.map(pathOf);
-    expect(elsewhere).toHaveLength(3);
+    expect(elsewhere).toHaveLength(5);
 
-    // "/api/pay/create_order" and "/api/pay/pay_order" belong to PayProvider, which is not in this table yet.
-    const payPaths: string[] = [payApi.create_order, payApi.pay_order];
     const reached = [...rows.map((row) => row[3]), ...elsewhere];
     expect(allApiPaths).toHaveLength(140);
-    expect(reached.toSorted()).toEqual(allApiPaths.filter((path) => !payPaths.includes(path)).toSorted());
+    expect(reached.toSorted()).toEqual([...allApiPaths].toSorted());
   });
 });
 

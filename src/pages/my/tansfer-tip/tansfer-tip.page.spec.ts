@@ -1,0 +1,68 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { setupProviders } from '../../../testing/provider-setup';
+import { TansferTipPage, channelPicture, groupAccount } from './tansfer-tip.page';
+
+let fixture: ComponentFixture<TansferTipPage>;
+
+async function show(select: unknown, res: unknown): Promise<HTMLElement> {
+  await setupProviders();
+  fixture = TestBed.createComponent(TansferTipPage);
+  fixture.componentRef.setInput('select', select);
+  fixture.componentRef.setInput('res', res);
+  await fixture.whenStable();
+  return fixture.nativeElement as HTMLElement;
+}
+
+function shown(root: HTMLElement, testId: string): string | null {
+  return root.querySelector(`[data-testid="${testId}"]`)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+}
+
+describe('groupAccount', () => {
+  it.each([
+    ['0010600500012', '0010 - 6005 - 0001 - 2'],
+    ['09777000', '0977 - 7000'],
+    ['097', '097'],
+    ['', ''],
+  ])('groups %j as %j', (cardNo, grouped) => {
+    expect(groupAccount(cardNo)).toBe(grouped);
+  });
+});
+
+describe('channelPicture', () => {
+  it.each<[unknown, string | null]>([
+    ['kbz', 'assets/imgs/bank/kbz---Assistor.png'],
+    ['okdollar', 'assets/imgs/bank/okdoller-zz.png'],
+    [10, 'assets/imgs/bank/kbz---Assistor.png'],
+    ['7', 'assets/imgs/bank/wavemoney-zz.png'],
+    [1, null],
+    ['toString', null],
+    [undefined, null],
+  ])('gives %j the picture %j', (select, picture) => {
+    expect(channelPicture(select)).toBe(picture);
+  });
+});
+
+describe('TansferTipPage', () => {
+  it('shows the grouped account, the holder and the reference id over the channel picture', async () => {
+    const root = await show('aya', { card_no: '00332010', receiver: 'Suvin Co.', reference_id: 'SV1004' });
+    expect(root.querySelector('[data-testid="tip-picture"]')?.getAttribute('src')).toBe(
+      'assets/imgs/bank/aya---Assistor.png',
+    );
+    expect(shown(root, 'tip-account')).toBe('0033 - 2010');
+    expect(shown(root, 'tip-receiver')).toBe('Suvin Co.');
+    expect(shown(root, 'tip-reference')).toBe('UNIQUE_REFERENCE_ID:SV1004');
+    expect(shown(root, 'tip-reference-note')).toBe('TRANSFER_TIPS_1(SV1004)during crash transfer.');
+  });
+
+  it.each<[string, unknown]>([
+    ['a pay answer without account, holder or reference', { order_id: 1004, paid: '3000.00' }],
+    ['no record at all', undefined],
+  ])('copes with %s: only the picture and the two tips', async (_case, res) => {
+    const root = await show('yoma', res);
+    expect(
+      ['tip-account', 'tip-receiver', 'tip-reference', 'tip-reference-note'].map((id) => shown(root, id)),
+    ).toEqual([null, null, null, null]);
+    expect(root.textContent).toContain('TRANSFER_TIPS_2');
+    expect(root.textContent).toContain('TRANSFER_TIPS_3');
+  });
+});
