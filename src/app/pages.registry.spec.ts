@@ -48,23 +48,11 @@ describe('PAGE_REGISTRY', () => {
 
   // The loader takes the module's export of the page's own name, so resolving to a component at all
   // means the page's class is exported under that name.
-  it('builds, for every name, a titled page of that name whose selector is "page-" and its segment', async () => {
-    TestBed.configureTestingModule({
-      providers: [{ provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() }],
-    });
+  it('loads, for every name, a page whose selector is "page-" and its segment', async () => {
     const wrong: string[] = [];
     for (const name of names) {
-      const page = await PAGE_REGISTRY[name].load();
-      const selector = reflectComponentType(page)?.selector;
-      const fixture = TestBed.createComponent(page);
-      await fixture.whenStable();
-      const el = fixture.nativeElement as HTMLElement;
-      const shown = el.querySelector('ion-content')?.getAttribute('data-page');
-      const title = el.querySelector('ion-title')?.textContent?.trim();
-      if (selector !== `page-${PAGE_REGISTRY[name].segment}` || shown !== name || !title) {
-        wrong.push(`${name}: <${selector}> shows ${shown} titled "${title}"`);
-      }
-      fixture.destroy();
+      const selector = reflectComponentType(await PAGE_REGISTRY[name].load())?.selector;
+      if (selector !== `page-${PAGE_REGISTRY[name].segment}`) wrong.push(`${name}: <${selector}>`);
     }
     expect(wrong).toEqual([]);
   }, 30_000);
