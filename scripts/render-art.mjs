@@ -17,7 +17,8 @@ const art = join(root, 'art');
 /** A path of the registry, kept inside its base folder. */
 function inside(base, path) {
   const full = normalize(join(base, path));
-  if (relative(base, full).split(sep)[0] === '..') throw new Error(`${path} leaves ${relative(root, base) || '.'}`);
+  if (relative(base, full).split(sep)[0] === '..')
+    throw new Error(`${path} leaves ${relative(root, base) || '.'}`);
   return full;
 }
 
@@ -58,7 +59,9 @@ function main(args) {
     }
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, output);
-    console.log(`${entry.width ? 'rendered' : 'copied'} ${entry.target} (${Math.round(output.length / 1024)} KB)`);
+    console.log(
+      `${entry.width ? 'rendered' : 'copied'} ${entry.target} (${Math.round(output.length / 1024)} KB)`,
+    );
   }
   if (stale.length) {
     console.error(`out of date, run node scripts/render-art.mjs:\n  ${stale.join('\n  ')}`);
