@@ -52,12 +52,14 @@ test.describe('start-up', () => {
 test.describe('on a device', () => {
   test('a deep link opens the temple above the root, and back returns', async ({ openApp, page }) => {
     await openApp({ device: 'android', store: returning });
-    await expect(shownPage(page, 'LoginPage')).toBeVisible();
+    await expect(page.locator('ion-nav#nav-font > .ion-page')).toHaveCount(1);
     await device(page, (h) => h.openUrl('suvin://app/nearby-temple/temple-detail/5'));
     await expect(shownPage(page, 'TempleDetailPage')).toBeVisible();
     await expect(shownPage(page, 'TempleDetailPage').getByTestId('page-param')).toHaveText('5');
     await device(page, (h) => h.pressBack());
     await expect(shownPage(page, 'LoginPage')).toBeVisible();
+    // The pop has finished once the temple's page has left the root stack.
+    await expect(page.locator('ion-nav#nav-font > .ion-page')).toHaveCount(1);
     await device(page, (h) => h.pressBack());
     await expect.poll(() => device(page, (h) => h.minimizeCount())).toBe(1);
     await device(page, (h) => h.openUrl('suvin://app/no/such/page'));

@@ -22,6 +22,15 @@ const settings = {
   },
   mapsKey: { env: 'SUVIN_MAPS_KEY', fallback: dev.mapsKey, rule: /^.+$/, secret: true },
   httpTimeoutMs: { env: 'SUVIN_HTTP_TIMEOUT_MS', fallback: '30000', rule: /^[1-9][0-9]*$/ },
+  // The app's Facebook registration; without it Facebook sign-in answers "failed" on a device.
+  facebookAppId: { env: 'SUVIN_FACEBOOK_APP_ID', fallback: '', rule: /^[0-9]+$/, optional: true },
+  facebookClientToken: {
+    env: 'SUVIN_FACEBOOK_CLIENT_TOKEN',
+    fallback: '',
+    rule: /^[A-Za-z0-9]+$/,
+    secret: true,
+    optional: true,
+  },
 };
 
 const values = {};
@@ -29,7 +38,7 @@ const problems = [];
 for (const [name, s] of Object.entries(settings)) {
   const given = process.env[s.env];
   if (given === undefined || given === '') {
-    if (production && s.secret) problems.push(`${s.env} is not set`);
+    if (production && s.secret && !s.optional) problems.push(`${s.env} is not set`);
     values[name] = s.fallback;
   } else if (!s.rule.test(given)) {
     // Never echo the value: it may be a key.
@@ -57,5 +66,7 @@ writeFileSync(
     `  registrationCode: ${JSON.stringify(values.registrationCode)},\n` +
     `  mapsKey: ${JSON.stringify(values.mapsKey)},\n` +
     `  httpTimeoutMs: ${Number(values.httpTimeoutMs)},\n` +
+    `  facebookAppId: ${JSON.stringify(values.facebookAppId)},\n` +
+    `  facebookClientToken: ${JSON.stringify(values.facebookClientToken)},\n` +
     `} as const;\n`,
 );

@@ -1,12 +1,14 @@
 // A typed client of the simulator's control endpoints, for the browser tests.
 import type { ActiveFault, FaultSpec } from './faults.ts';
 import type { LogEntry, LogFilter } from './request-log.ts';
+import type { VersionRecord } from './seed/buddha.ts';
 import type { SimUserView } from './server.ts';
 import type { SimOrder, SmsCode, SmsCodeType } from './state.ts';
 
 export type { ActiveFault, FaultKind, FaultSpec } from './faults.ts';
 export type { LogEntry, LogFilter } from './request-log.ts';
 export type { SimUserView } from './server.ts';
+export type { VersionRecord } from './seed/buddha.ts';
 export type { OrderStatus, PaymentAttempt, SimOrder, SmsCodeType } from './state.ts';
 
 /** A code as the SMS control lists it. */
@@ -49,6 +51,14 @@ export class SimClient {
   /** Sets the store-review flag of the verify-status answer. */
   async setAudit(flag: 0 | 1): Promise<void> {
     await this.#call('POST', '/__sim/audit', { flag });
+  }
+
+  /**
+   * Changes what the version check answers until the next reset: any of `version`, `download`, `ios_version`,
+   * `ios_download` and `tips`.
+   */
+  async setVersion(change: Partial<VersionRecord>): Promise<void> {
+    await this.#call('POST', '/__sim/version', change);
   }
 
   /** The codes still valid for `phone` (one per type at most); all phones when absent. */

@@ -8,10 +8,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { type ApiAnswer, badRequest, fail, notSimulated, Refusal, texts } from './envelope.ts';
 import { type FaultSpec, FaultTable, parseFault } from './faults.ts';
+import { currentVersion, setVersion } from './handlers/common.ts';
 import { handlerGroups } from './handlers/index.ts';
 import type { UserRecord } from './records.ts';
 import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } from './registry.ts';
 import { type LogFilter, RequestLog } from './request-log.ts';
+import { filesPath, filesRoot } from './seed/buddha.ts';
 import { levelOf } from './seed/levels.ts';
 import { SimState } from './state.ts';
 
@@ -281,6 +283,24 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (flag !== 0 && flag !== 1) return reply.code(400).send({ error: 'flag must be 0 or 1' });
     state.data.verifyStatus = flag;
     return { ok: true };
+  });
+
+  // What the version check answers; a reset brings back the seeded one.
+  app.get('/__sim/version', async () => ({ version: currentVersion(state) }));
+  app.post('/__sim/version', async (request, reply) => {
+    try {
+      return { ok: true, version: setVersion(state, request.body) };
+    } catch (error) {
+      return reply.code(400).send({ error: (error as Error).message });
+    }
+  });
+
+  // The backend's own picture files (Buddha images, hall styles), as its records address them.
+  await app.register(fastifyStatic, {
+    root: filesRoot,
+    prefix: filesPath,
+    decorateReply: false,
+    cacheControl: false,
   });
 
   const appRoot = options.appDir ? resolve(options.appDir) : null;

@@ -1,4 +1,5 @@
 import type { HandlerGroup } from '../registry.ts';
+import { buddhaHandlers } from './buddha.ts';
 import { commonHandlers } from './common.ts';
 import { credentialHandlers } from './credentials.ts';
 import { membershipHandlers } from './membership.ts';
@@ -12,4 +13,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   membershipHandlers,
   payHandlers,
   commonHandlers,
+  buddhaHandlers,
 ];

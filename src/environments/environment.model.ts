@@ -20,6 +20,8 @@ export interface Environment {
   readonly payKey: string;
   readonly registrationCode: string;
   readonly mapsKey: string;
+  /** The app's Facebook registration, or null when the build has none. */
+  readonly facebookApp: { readonly appId: string; readonly clientToken: string } | null;
   /** Time limit of one backend request that must settle. */
   readonly httpTimeoutMs: number;
 }

@@ -1,7 +1,8 @@
+import { environment } from '../environments/environment';
 import { InjectionToken } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import { seedAccounts } from '../../sim/seed/accounts';
+import { socialAccounts } from '../../sim/seed/social';
 
 /** The Facebook account the user signed in with, as the graph request "/me" answers it. */
 export interface FacebookProfile {
@@ -39,7 +40,7 @@ export interface FacebookAppConfig {
 /** Null until the build provides the app's Facebook registration; the device adapter then answers 'failed'. */
 export const FACEBOOK_APP = new InjectionToken<FacebookAppConfig | null>('FacebookApp', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => environment.facebookApp,
 });
 
 export type SocialLoginApi = Pick<
@@ -136,8 +137,8 @@ export class CapacitorFacebookLogin implements FacebookLogin {
 
 /** The simulator's seeded Facebook user. */
 const SIMULATED_FACEBOOK_USER: FacebookProfile = {
-  id: seedAccounts.facebook.id,
-  name: seedAccounts.facebook.name,
+  id: socialAccounts.facebook.id,
+  name: socialAccounts.facebook.name,
 };
 
 /**

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
-import { seedAccounts } from '../../sim/seed/accounts';
+import { socialAccounts } from '../../sim/seed/social';
 
 export interface WechatAuthOptions {
   /** "snsapi_userinfo" for a sign-in. */
@@ -76,7 +76,7 @@ export class CapacitorWechatLogin implements WechatLogin {
 }
 
 /** The authorisation the simulator's seeded WeChat user gives. */
-const SIMULATED_WECHAT_USER = { code: seedAccounts.wechat.code, name: seedAccounts.wechat.name };
+const SIMULATED_WECHAT_USER = { code: socialAccounts.wechat.code, name: socialAccounts.wechat.name };
 
 /**
  * In a browser (and a simulated device): authorises at once as the simulator's seeded WeChat user, whose

@@ -64,6 +64,7 @@ describe('UpdateProvider.update', () => {
     provider.update(
       () => calls.push('downloading'),
       (progress) => calls.push(progress),
+      () => calls.push('failed'),
     );
   }
 
@@ -102,14 +103,40 @@ describe('UpdateProvider.update', () => {
     expect(service.listeners).toBe(0);
   });
 
-  it('installs nothing when the download fails', async () => {
+  it('installs nothing and reports the failure when the download fails', async () => {
     service.percents = [20];
     service.downloaded = { status: 'failed' };
     update();
     await settle();
-    expect(calls).toEqual(['downloading', { receivedBytes: 20, totalBytes: 100 }]);
+    expect(calls).toEqual(['downloading', { receivedBytes: 20, totalBytes: 100 }, 'failed']);
     expect(service.installs).toEqual([]);
     expect(service.listeners).toBe(0);
+  });
+
+  it.each<[string, (s: FakeContentUpdate) => void]>([
+    [
+      'the install is refused',
+      (s) => (s.install = async ({ id }) => (s.installs.push(id), { status: 'failed' })),
+    ],
+    ['the download throws', (s) => (s.download = () => Promise.reject(new Error('disk full')))],
+  ])('reports the failure once when %s after the download began', async (_situation, arrange) => {
+    arrange(service);
+    update();
+    await settle();
+    expect(calls.filter((c) => c === 'failed')).toHaveLength(1);
+    expect(calls[0]).toBe('downloading');
+  });
+
+  it('can be started again after a failure, and keeps working without a failure handler', async () => {
+    service.downloaded = { status: 'failed' };
+    provider.update(
+      () => calls.push('downloading'),
+      () => undefined,
+    );
+    await settle();
+    update();
+    await settle();
+    expect(calls).toEqual(['downloading', 'downloading', 'failed']);
   });
 
   it('ignores a second tap while an update runs', async () => {

@@ -24,14 +24,28 @@ export class UpdateProvider {
   /**
    * Checks for newer content, downloads it and installs it, which restarts the app's content. `onDownloading`
    * is called once the download begins, `onProgress` with each progress report after it. When nothing newer
-   * is offered or the check fails, neither is called; a download that fails ends with its last report and
-   * installs nothing. A call while one runs is ignored.
+   * is offered or the check fails, none is called; a download or install that fails after `onDownloading`
+   * installs nothing and calls `onFailed`, so that the caller can close what it opened. A call while one runs
+   * is ignored.
    */
-  update(onDownloading: () => void, onProgress: (progress: UpdateProgress) => void): void {
+  update(
+    onDownloading: () => void,
+    onProgress: (progress: UpdateProgress) => void,
+    onFailed: () => void = () => undefined,
+  ): void {
     if (this.running) return;
     this.running = true;
-    void this.sync(onDownloading, onProgress)
+    let downloading = false;
+    const started = () => {
+      downloading = true;
+      onDownloading();
+    };
+    // A successful install restarts the content and never settles, so every settling is a failure.
+    void this.sync(started, onProgress)
       .catch((err: unknown) => console.warn('content update failed', err))
+      .then(() => {
+        if (downloading) onFailed();
+      })
       .finally(() => (this.running = false));
   }
 

@@ -5,7 +5,11 @@ import { PageFrameComponent } from '../../components/page-frame/page-frame.compo
   selector: 'page-choose-worship-buddha',
   imports: [PageFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-page-frame page="ChooseWorshipBuddhaPage" titleKey="WELCOME_BUDDHA" />`,
+  template: `
+    <app-page-frame page="ChooseWorshipBuddhaPage" titleKey="WELCOME_BUDDHA">
+      <p data-testid="page-param">{{ position() }}</p>
+    </app-page-frame>
+  `,
 })
 export class ChooseWorshipBuddhaPage {
   readonly position = input<unknown>();

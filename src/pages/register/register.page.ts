@@ -1,13 +1,260 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PageFrameComponent } from '../../components/page-frame/page-frame.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+  type OnInit,
+  type WritableSignal,
+} from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { NavService } from '../../app/nav/nav.service';
+import { TabsPage } from '../../app/tabs/tabs.page';
+import { canRequestCode } from '../../components/sms-code/credential-rules';
+import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
+import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms-code/sms-code-sender';
+import { environment } from '../../environments/environment';
+import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
+import { DEVICE_IDENTITY } from '../../platform/device-identity';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { SIM_NUMBER } from '../../platform/sim-number';
+import { CommProvider } from '../../providers/comm.provider';
+import { LanguageService } from '../../providers/language.service';
+import { TranslatePipe } from '../../providers/translate.pipe';
+import type { RegisterRequest } from '../../providers/user.model';
+import { UserProvider } from '../../providers/user.provider';
 
+const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/** 10 characters, each drawn with equal chance from ASCII letters and digits. */
+export function randomStr(
+  random: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b),
+): string {
+  let text = '';
+  const bytes = new Uint8Array(16);
+  while (text.length < 10) {
+    random(bytes);
+    for (const byte of bytes) {
+      // 248 = 4 × 62: larger bytes are dropped so that every character has the same chance.
+      if (byte < 248 && text.length < 10) text += RANDOM_CHARS[byte % 62];
+    }
+  }
+  return text;
+}
+
+/** What a social sign-in kept earlier; a phone account has no use for it. */
+const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name'];
+
+/**
+ * A new account from a phone number and a password. The number is proven by an SMS code, except when it is
+ * exactly the number the phone's own SIM reports: then the fixed registration code goes in place of one,
+ * marked as the device's own number. A registration signs the user in: the session token, the phone way and
+ * the credentials are kept for the silent re-login, and the tab container becomes the root.
+ */
 @Component({
   selector: 'page-register',
-  imports: [PageFrameComponent],
+  imports: [IonContent, IonButton, SmsCodeButtonComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-page-frame page="RegisterPage" titleKey="LANGUAGE.register" />`,
+  styleUrl: '../../components/sms-code/credential-form.scss',
+  template: `
+    <ion-content data-page="RegisterPage" class="credential">
+      <div class="brand top">
+        <img class="logo" src="assets/imgs/suvin-logo.png" alt="" />
+        <h1>{{ 'LANGUAGE.register' | translate }}</h1>
+      </div>
+      <label class="field">
+        <img src="assets/icon/user.svg" alt="" />
+        <input
+          type="text"
+          inputmode="numeric"
+          autocomplete="tel"
+          data-testid="register-phone"
+          [placeholder]="'LANGUAGE.inputPhone' | translate"
+          [attr.aria-label]="'LANGUAGE.inputPhone' | translate"
+          [value]="phone()"
+          (input)="change(phone, $event)"
+        />
+      </label>
+      <label class="field">
+        <img src="assets/icon/mima.svg" alt="" />
+        <input
+          type="password"
+          autocomplete="new-password"
+          data-testid="register-password"
+          [placeholder]="'LANGUAGE.input_password1' | translate"
+          [attr.aria-label]="'LANGUAGE.input_password1' | translate"
+          [value]="password()"
+          (input)="change(password, $event)"
+        />
+      </label>
+      <label class="field">
+        <img src="assets/icon/mima.svg" alt="" />
+        <input
+          type="password"
+          autocomplete="new-password"
+          data-testid="register-repassword"
+          [placeholder]="'LANGUAGE.input_password2' | translate"
+          [attr.aria-label]="'LANGUAGE.input_password2' | translate"
+          [value]="repassword()"
+          (input)="change(repassword, $event)"
+        />
+      </label>
+      @if (isSim()) {
+        <label class="field">
+          <img src="assets/icon/mima.svg" alt="" />
+          <input
+            type="text"
+            inputmode="numeric"
+            autocomplete="one-time-code"
+            data-testid="register-code"
+            [placeholder]="'LANGUAGE.inputCode' | translate"
+            [attr.aria-label]="'LANGUAGE.inputCode' | translate"
+            [value]="checkCode()"
+            (input)="change(checkCode, $event)"
+          />
+        </label>
+      }
+      <sms-code-button [sender]="sms" [showSendFaces]="isSim()" />
+      <ion-button
+        class="submit"
+        expand="block"
+        shape="round"
+        data-testid="register-submit"
+        [disabled]="!submit() || busy()"
+        (click)="register()"
+      >
+        {{ 'LANGUAGE.register' | translate }}
+      </ion-button>
+      <div class="back">
+        <button type="button" class="link" data-testid="register-to-login" (click)="goBack()">
+          {{ 'LANGUAGE.has_account' | translate }}，{{ 'go login' | translate }}
+        </button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .top {
+      padding-top: env(safe-area-inset-top);
+    }
+    .back {
+      text-align: center;
+      margin-top: 12px;
+    }
+  `,
 })
-export class RegisterPage {
+export class RegisterPage implements OnInit {
+  private readonly user = inject(UserProvider);
+  private readonly comm = inject(CommProvider);
+  private readonly language = inject(LanguageService);
+  private readonly nav = inject(NavService);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly simService = inject(SIM_NUMBER);
+
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
+
+  readonly phone = signal('');
+  readonly password = signal('');
+  readonly repassword = signal('');
+  readonly checkCode = signal('');
+  /** The inputs a send needs are valid. */
+  readonly getCode = signal(false);
+  /** The register button may be tapped. */
+  readonly submit = signal(false);
+  /** True while the typed number is not the SIM's own, so that a code is needed. */
+  readonly isSim = signal(true);
+  /** The registration is under way. */
+  readonly busy = signal(false);
+  /** The number the SIM reports; null until read, and where the device gives none. */
+  readonly simNumber = signal<string | null>(null);
+
+  /** The device's identifier where it gives one, else a random id of this page; not stored. */
+  private readonly uuid: Promise<string> = inject(DEVICE_IDENTITY)
+    .getId()
+    .catch(() => null)
+    .then((id) => (typeof id === 'string' && id !== '' ? id : randomStr()));
+
+  readonly sms = new SmsCodeSender({
+    type: SmsCodeType.RegisterOrPayPassword,
+    phone: () => this.phone(),
+    canSend: () => this.getCode(),
+    onCountdownEnd: () => this.phoneInputCheck(),
+  });
+
+  ngOnInit(): void {
+    // Three requests side by side; only the number is used, the permission answers are only logged.
+    this.simService.read().then(
+      (reading) => {
+        this.simNumber.set(reading === 'unknown' ? null : reading.phoneNumber);
+        // A number typed before the answer came is judged again at once.
+        this.phoneInputCheck();
+      },
+      () => console.warn('SIM information could not be read'),
+    );
+    this.simService.checkPermission().then(
+      (state) => console.info('SIM number permission:', state),
+      () => undefined,
+    );
+    this.simService.requestPermission().then(
+      (state) => console.info('SIM number permission asked:', state),
+      () => undefined,
+    );
+  }
+
+  change(field: WritableSignal<string>, event: Event): void {
+    field.set((event.target as HTMLInputElement).value);
+    this.phoneInputCheck();
+  }
+
+  /** Runs on every change of an input and when a countdown has run out. */
+  phoneInputCheck(): void {
+    const isSim = this.simNumber() !== this.phone();
+    this.isSim.set(isSim);
+    const ready = canRequestCode(this.phone(), this.password(), this.repassword());
+    this.getCode.set(ready);
+    this.submit.set(ready && ((isValidSmsCode(this.checkCode()) && this.sms.isSend()) || !isSim));
+  }
+
+  async register(): Promise<void> {
+    if (!this.submit() || this.busy()) return;
+    this.busy.set(true);
+    try {
+      const phone = this.phone();
+      const password = this.password();
+      const ownNumber = !this.isSim();
+      const request: RegisterRequest = {
+        phone,
+        password,
+        code: ownNumber ? environment.registrationCode : this.checkCode(),
+        uuid: await this.uuid,
+        self_machine: ownNumber ? 1 : 0,
+      };
+      const result = await this.user.register(request);
+      if (!result?.token) return;
+      await this.signedIn(result.token, phone, password);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+
+  /** Keeps what the silent re-login reads, then opens the app. */
+  private async signedIn(token: string, phone: string, password: string): Promise<void> {
+    this.store.set('token', token);
+    this.store.set('login_way', '0');
+    this.user.clear();
+    const kept = (write: Promise<void>, name: CredentialName) =>
+      write.catch(() => console.warn(`credential "${name}" could not be kept`));
+    await Promise.all([
+      kept(this.credentials.set('phone', phone), 'phone'),
+      kept(this.credentials.set('password', password), 'password'),
+      ...SOCIAL_CREDENTIALS.map((name) => kept(this.credentials.remove(name), name)),
+    ]);
+    await this.nav.setRoot(TabsPage);
+    this.comm.showToast(this.language.getTrans('LANGUAGE.registration-success'), true, '3000');
+  }
 }
