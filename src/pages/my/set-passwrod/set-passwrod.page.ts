@@ -1,13 +1,159 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PageFrameComponent } from '../../../components/page-frame/page-frame.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+  type OnInit,
+  type WritableSignal,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { NavService } from '../../../app/nav/nav.service';
+import { CREDENTIAL_STORE } from '../../../platform/credential-store';
+import { CommProvider } from '../../../providers/comm.provider';
+import { TranslatePipe } from '../../../providers/translate.pipe';
+import { UserProvider } from '../../../providers/user.provider';
+import { canChangePassword } from './password-change-rules';
 
+/**
+ * A new login password for the signed-in user: the current one once, the new one twice. Once the backend has
+ * accepted the change, the new password replaces the one the silent re-login signs in with, so the session can
+ * still be renewed; a refused change leaves it as it was.
+ */
 @Component({
   selector: 'page-set-passwrod',
-  imports: [PageFrameComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-page-frame page="SetPasswrodPage" titleKey="LANGUAGE.word_setting" />`,
+  styleUrl: '../../../components/sms-code/credential-form.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
+        <ion-title>{{ 'LANGUAGE.word_setting' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content data-page="SetPasswrodPage" class="settings-form">
+      <label class="field">
+        <img src="assets/icon/mima.svg" alt="" />
+        <input
+          type="password"
+          autocomplete="current-password"
+          data-testid="password-old"
+          [placeholder]="'LANGUAGE.password' | translate"
+          [attr.aria-label]="'LANGUAGE.password' | translate"
+          [value]="old_password()"
+          (input)="change(old_password, $event)"
+        />
+      </label>
+      <label class="field">
+        <img src="assets/icon/mima.svg" alt="" />
+        <input
+          type="password"
+          autocomplete="new-password"
+          data-testid="password-new"
+          [placeholder]="'LANGUAGE.input_password1' | translate"
+          [attr.aria-label]="'LANGUAGE.input_password1' | translate"
+          [value]="new_password()"
+          (input)="change(new_password, $event)"
+        />
+      </label>
+      <label class="field">
+        <img src="assets/icon/mima.svg" alt="" />
+        <input
+          type="password"
+          autocomplete="new-password"
+          data-testid="password-renew"
+          [placeholder]="'LANGUAGE.input_password2' | translate"
+          [attr.aria-label]="'LANGUAGE.input_password2' | translate"
+          [value]="renew_password()"
+          (input)="change(renew_password, $event)"
+        />
+      </label>
+      <ion-button
+        class="submit"
+        expand="block"
+        shape="round"
+        data-testid="password-submit"
+        [disabled]="!can_set() || busy()"
+        (click)="setPassword()"
+      >
+        {{ 'LANGUAGE.confirm' | translate }}
+      </ion-button>
+    </ion-content>
+  `,
+  styles: `
+    ion-content.settings-form {
+      --padding-start: 24px;
+      --padding-end: 24px;
+      --padding-top: 16px;
+    }
+  `,
 })
-export class SetPasswrodPage {
+export class SetPasswrodPage implements OnInit {
+  private readonly user = inject(UserProvider);
+  private readonly comm = inject(CommProvider);
+  private readonly nav = inject(NavService);
+  private readonly credentials = inject(CREDENTIAL_STORE);
+
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
+
+  readonly old_password = signal('');
+  readonly new_password = signal('');
+  /** Only compared with the new password, never sent. */
+  readonly renew_password = signal('');
+  /** The three inputs are valid together. */
+  readonly can_set = signal(false);
+  /** The change is under way. */
+  readonly busy = signal(false);
+
+  private left = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ngOnInit(): void {
+    // Refreshes the kept user record; without a session it brings up the sign-in dialog at once.
+    void this.user.getUserInfo();
+  }
+
+  change(field: WritableSignal<string>, event: Event): void {
+    field.set((event.target as HTMLInputElement).value);
+    this.inputPassword();
+  }
+
+  inputPassword(): void {
+    this.can_set.set(canChangePassword(this.old_password(), this.new_password(), this.renew_password()));
+  }
+
+  async setPassword(): Promise<void> {
+    if (!this.can_set() || this.busy()) return;
+    this.busy.set(true);
+    const newPassword = this.new_password();
+    try {
+      const result = await this.user.modifyPassword({
+        old_password: this.old_password(),
+        new_password: newPassword,
+      });
+      if (!result) return;
+      // Kept even when the user has left meanwhile: the backend has changed the password already.
+      await this.credentials
+        .set('password', newPassword)
+        .catch(() => console.warn('credential "password" could not be kept'));
+      if (!this.left) await this.nav.pop();
+      this.comm.showToast('Success', true, '3000');
+    } finally {
+      this.busy.set(false);
+    }
+  }
 }

@@ -1,13 +1,197 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PageFrameComponent } from '../../../components/page-frame/page-frame.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+  type OnInit,
+  type WritableSignal,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { NavService } from '../../../app/nav/nav.service';
+import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
+import { SmsCodeSender, SmsCodeType } from '../../../components/sms-code/sms-code-sender';
+import { CREDENTIAL_STORE } from '../../../platform/credential-store';
+import { CommProvider } from '../../../providers/comm.provider';
+import { TranslatePipe } from '../../../providers/translate.pipe';
+import { UserProvider } from '../../../providers/user.provider';
+import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
 
+/**
+ * Binds a new phone number to the signed-in account, proven by an SMS code sent to it. The number is also the
+ * login name: once the backend has bound it, it replaces the number the silent re-login signs in with.
+ */
 @Component({
   selector: 'page-set-phone',
-  imports: [PageFrameComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    SmsCodeButtonComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-page-frame page="SetPhonePage" titleKey="修改手机号" />`,
+  styleUrl: '../../../components/sms-code/credential-form.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
+        <ion-title>{{ '修改手机号' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content data-page="SetPhonePage" class="settings-form">
+      <div class="current">
+        @if (old_phone()) {
+          <p class="label" data-testid="phone-old-label">{{ '当前绑定手机号' | translate }}</p>
+        }
+        <p class="number" data-testid="phone-old">{{ old_phone() }}</p>
+      </div>
+      <label class="field">
+        <img src="assets/icon/user.svg" alt="" />
+        <input
+          type="text"
+          inputmode="numeric"
+          autocomplete="tel"
+          data-testid="phone-new"
+          [placeholder]="'请输入新手机号' | translate"
+          [attr.aria-label]="'请输入新手机号' | translate"
+          [value]="new_phone()"
+          (input)="change(new_phone, $event)"
+        />
+      </label>
+      <label class="field">
+        <img src="assets/icon/mima.svg" alt="" />
+        <input
+          type="text"
+          inputmode="numeric"
+          autocomplete="one-time-code"
+          data-testid="phone-code"
+          [placeholder]="'LANGUAGE.inputCode' | translate"
+          [attr.aria-label]="'LANGUAGE.inputCode' | translate"
+          [value]="code()"
+          (input)="change(code, $event)"
+        />
+      </label>
+      <sms-code-button [sender]="sms" />
+      <ion-button
+        class="submit"
+        expand="block"
+        shape="round"
+        data-testid="phone-submit"
+        [disabled]="!phoneCheck().getCode || !phoneCheck().submit || busy()"
+        (click)="setPhone()"
+      >
+        {{ 'LANGUAGE.confirm' | translate }}
+      </ion-button>
+    </ion-content>
+  `,
+  styles: `
+    ion-content.settings-form {
+      --padding-start: 24px;
+      --padding-end: 24px;
+      --padding-top: 16px;
+    }
+    .current {
+      text-align: center;
+      margin: 8px 0 16px;
+      color: #5c1d12;
+    }
+    .current p {
+      margin: 4px 0;
+      min-height: 1.4em;
+    }
+    .label {
+      font-size: 14px;
+      color: #7a5a44;
+    }
+    .number {
+      font-size: 20px;
+      font-weight: 600;
+    }
+  `,
 })
-export class SetPhonePage {
+export class SetPhonePage implements OnInit {
+  private readonly user = inject(UserProvider);
+  private readonly comm = inject(CommProvider);
+  private readonly nav = inject(NavService);
+  private readonly credentials = inject(CREDENTIAL_STORE);
+
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
+
+  /** The number bound now; empty until read, and when none is bound. */
+  readonly old_phone = signal('');
+  readonly new_phone = signal('');
+  readonly code = signal('');
+  readonly phoneCheck = signal<PhoneCheck>({ getCode: false, submit: false });
+  /** The binding is under way. */
+  readonly busy = signal(false);
+
+  /** A refused send keeps a code sent earlier on the page usable. */
+  readonly sms = new SmsCodeSender({
+    type: SmsCodeType.NewPhone,
+    phone: () => this.new_phone(),
+    canSend: () => this.phoneCheck().getCode,
+    onRefused: 'keep',
+    onCountdownEnd: () => this.phoneInputCheck(),
+  });
+
+  private left = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ngOnInit(): void {
+    void this.getOld();
+  }
+
+  /** Reads the bound number once; on a failure (its error shown) the line stays empty. */
+  async getOld(): Promise<void> {
+    const info = await this.user.getUserInfo();
+    const phone: unknown = info?.user?.phone;
+    if (typeof phone === 'string') this.old_phone.set(phone);
+  }
+
+  change(field: WritableSignal<string>, event: Event): void {
+    field.set((event.target as HTMLInputElement).value);
+    this.phoneInputCheck();
+  }
+
+  /** Runs on every change of an input and when a countdown has run out. */
+  phoneInputCheck(): void {
+    this.phoneCheck.set(checkPhoneBinding(this.new_phone(), this.code(), this.sms.isSend()));
+  }
+
+  async setPhone(): Promise<void> {
+    const { getCode, submit } = this.phoneCheck();
+    if (!getCode || !submit || this.busy()) return;
+    this.busy.set(true);
+    const phone = this.new_phone();
+    try {
+      const result = await this.user.bindNewPhone({ phone, code: this.code() });
+      if (!result) return;
+      // Kept even when the user has left meanwhile: the backend has bound the number already.
+      await this.credentials
+        .set('phone', phone)
+        .catch(() => console.warn('credential "phone" could not be kept'));
+      if (!this.left) await this.nav.pop();
+      this.comm.showToast('Success', true, '3000');
+    } finally {
+      this.busy.set(false);
+    }
+  }
 }
