@@ -87,7 +87,7 @@ export const seedUsers: readonly SeedUser[] = [
   },
   {
     // Signed up through WeChat: no phone bound yet, so no password either.
-    record: record(wechat.userId, '', wechat.name, { sex: 1, balance: 8000, suvin_seed: 40 }),
+    record: record(wechat.userId, '', wechat.name, { sex: 1, balance: 8000, suvin_seed: 640 }),
     password: null,
     payPassword: null,
     wechat: { openid: wechat.openid, thirdId: wechat.thirdId },

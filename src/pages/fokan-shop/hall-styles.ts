@@ -1,0 +1,41 @@
+import type { HallStyle } from '../../providers/hall.model';
+import type { LanguageCode } from '../../providers/language.service';
+import { toUnicodeMyanmar } from '../../providers/myanmar';
+
+/**
+ * A style's text of the current language: `zh_title`, `en_title` or `mmr_title` (or the `_intro` ones).
+ * No other language stands in for a missing one; a Myanmar text comes out in Unicode.
+ */
+export function styleText(
+  style: HallStyle | undefined,
+  lan: LanguageCode,
+  ending: '_title' | '_intro',
+): string {
+  const value: unknown = style ? (style as unknown as Record<string, unknown>)[lan + ending] : undefined;
+  return typeof value === 'string' ? toUnicodeMyanmar(value) : '';
+}
+
+/** What a style's button in the shop does: buys one not owned, switches to another owned one, or nothing. */
+export type StyleAction = 'buy' | 'use' | 'owned';
+
+export function styleAction(style: HallStyle): StyleAction {
+  if (!isOne(style.own)) return 'buy';
+  return isOne(style.using) ? 'owned' : 'use';
+}
+
+/** The price as the backend sent it, unchanged; empty when there is none. */
+export function priceText(style: HallStyle): string {
+  const price: unknown = style.price;
+  return typeof price === 'number' || typeof price === 'string' ? String(price) : '';
+}
+
+/** The styles of a list answer, or null when the answer is not a list. */
+export function styleList(answer: unknown): HallStyle[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter((s): s is HallStyle => typeof s === 'object' && s !== null);
+}
+
+// The flags come as 0 or 1, sometimes as their text.
+function isOne(flag: unknown): boolean {
+  return Number(flag) === 1;
+}
