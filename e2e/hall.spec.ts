@@ -122,7 +122,7 @@ test.describe('the hall tab', () => {
       const page = await openSignedIn(request, sim, openApp, who);
       await seat(page, position).click();
       const chooser = shownPage(page, 'ChooseWorshipBuddhaPage');
-      await expect(chooser.getByTestId('page-param')).toHaveText(String(position));
+      await expect(chooser).toHaveAttribute('data-position', String(position));
       await expect(page.getByTestId('tab-FokanPage')).toBeHidden();
     });
   }

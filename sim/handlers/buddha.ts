@@ -14,6 +14,7 @@ import {
   seedHalls,
 } from '../seed/buddha.ts';
 import type { SimData, SimState, SimUser } from '../state.ts';
+import { shrineTributes } from './shrine.ts';
 
 export type SeatPosition = 0 | 1 | 2 | 3;
 
@@ -146,7 +147,7 @@ function getBuddhaInfo(request: SimRequest): ApiAnswer {
         ? seatRecord(position, seat, 'buddha')
         : { id: 0, buddha_id: 0, position, is_gold: 0, buddha: null };
     }),
-    tribute: [],
+    tribute: shrineTributes(request.state, user.record.id),
     make_gold_price: makeGoldPrice,
   });
 }

@@ -1,8 +1,10 @@
 import type { HandlerGroup } from '../registry.ts';
 import { buddhaHandlers } from './buddha.ts';
+import { buddhaImageHandlers } from './buddha-images.ts';
 import { commonHandlers } from './common.ts';
 import { credentialHandlers } from './credentials.ts';
 import { membershipHandlers } from './membership.ts';
+import { offeringHandlers } from './offerings.ts';
 import { payHandlers } from './pay.ts';
 import { userHandlers } from './user.ts';
 
@@ -14,4 +16,6 @@ export const handlerGroups: readonly HandlerGroup[] = [
   payHandlers,
   commonHandlers,
   buddhaHandlers,
+  buddhaImageHandlers,
+  offeringHandlers,
 ];

@@ -27,9 +27,11 @@ import { KEY_VALUE_STORE, PreferencesKeyValueStore } from './key-value-store';
 import { BrowserNativeToast, CapacitorNativeToast, NATIVE_TOAST } from './native-toast';
 import { BrowserNetworkWatch, CapacitorNetworkWatch, NETWORK_WATCH } from './network-watch';
 import { BrowserPlatformInfo, CapacitorPlatformInfo, PLATFORM_INFO } from './platform';
+import { BrowserPictureSaver, CapacitorPictureSaver, PICTURE_SAVER } from './picture-saver';
 import { platformProfile, type PlatformProfile } from './platform-profile';
 import { BrowserPushMessaging, CapacitorPushMessaging, PUSH_MESSAGING } from './push-messaging';
 import { BrowserSimNumber, CapacitorSimNumber, SIM_NUMBER } from './sim-number';
+import { savedPicturesRecorder } from './simulation/saved-pictures';
 import { simulatedSimNumber } from './simulation/sim-number-setup';
 import { BrowserSplashScreen, CapacitorSplashScreen, SPLASH_SCREEN } from './splash-screen';
 import { BrowserStatusBar, CapacitorStatusBar, STATUS_BAR } from './status-bar';
@@ -76,6 +78,7 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: FACEBOOK_LOGIN, useFactory: () => new CapacitorFacebookLogin(inject(FACEBOOK_APP)) },
       { provide: WECHAT_LOGIN, useFactory: () => new CapacitorWechatLogin() },
       { provide: SIM_NUMBER, useFactory: () => new CapacitorSimNumber(os) },
+      { provide: PICTURE_SAVER, useFactory: () => new CapacitorPictureSaver(inject(FILES)) },
     ];
   }
   return [
@@ -116,6 +119,15 @@ function portProviders(profile: PlatformProfile): Provider[] {
     { provide: FACEBOOK_LOGIN, useFactory: () => new BrowserFacebookLogin() },
     { provide: WECHAT_LOGIN, useFactory: () => new BrowserWechatLogin() },
     { provide: SIM_NUMBER, useFactory: () => new BrowserSimNumber(sim ? simulatedSimNumber() : null) },
+    {
+      provide: PICTURE_SAVER,
+      useFactory: () => {
+        const w = win();
+        return sim && w
+          ? new BrowserPictureSaver(sim.files, w.fetch.bind(w), savedPicturesRecorder())
+          : new BrowserPictureSaver(null, null);
+      },
+    },
   ];
 }
 

@@ -1,15 +1,480 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PageFrameComponent } from '../../components/page-frame/page-frame.component';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { NavService } from '../../app/nav/nav.service';
+import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import type { Id } from '../../providers/api-provider';
+import type { Tribute, TributeClass } from '../../providers/buddha.model';
+import { BuddhaProvider } from '../../providers/buddha.provider';
+import { CommProvider } from '../../providers/comm.provider';
+import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { TranslatePipe } from '../../providers/translate.pipe';
+import { SHELF_PICTURE, isResult, langText } from '../choose-worship-buddha/shelves';
+import {
+  clampClass,
+  classSlide,
+  countOf,
+  holdingText,
+  infoLines,
+  priceText,
+  type ClassSlide,
+} from './offerings';
 
+registerSwiper();
+
+/** The seed count the user provider keeps on the device. */
+export const SEED_KEY = 'suvin_seed';
+
+/** Placing an offering goes back to the shrine, one page. */
+export const PAGES_BACK_AFTER_PLACING = 1;
+
+/** Whether the shop was opened for a slot: `type` 1 (or its text); anything else browses. */
+export function isPlaceMode(type: unknown): boolean {
+  return type === 1 || type === '1';
+}
+
+/** A slot number 1 to 15 as the shrine hands it on; null for anything else. */
+export function slotOf(position: unknown): number | null {
+  const n = typeof position === 'string' && /^\s*\d+\s*$/.test(position) ? Number(position) : position;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 15 ? n : null;
+}
+
+/**
+ * The offerings shop: classes in a strip and as slides, offerings on shelves of three. Browsing, an offering
+ * opens its info dialog, from which it is bought for seeds; opened for a slot, an offering the user holds is
+ * placed there at once and the shop goes back to the shrine. One purchase or placing at a time.
+ */
 @Component({
   selector: 'page-blessing-shop',
-  imports: [PageFrameComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    ImgCacheComponent,
+    TranslatePipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-page-frame page="BlessingShopPage" titleKey="BLESSING_STORE" />`,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
+        <ion-title>{{ 'BLESSING_STORE' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="seeds" data-testid="to-tanyaozi" (click)="toTanyaozi()">
+            <span class="seeds-box">
+              <img src="assets/icon/temple/tanyaozi.svg" alt="" />
+              <span data-testid="seed-count">{{ suvin_seed }}</span>
+            </span>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content data-page="BlessingShopPage" [scrollY]="false">
+      <div class="shop">
+        <div class="strip" #strip data-testid="class-strip">
+          @for (m of menus(); track $index; let i = $index) {
+            <button
+              type="button"
+              class="menu"
+              data-testid="class-item"
+              [class.bottomLine]="i === marked()"
+              (click)="selectPageMenu(i)"
+            >
+              {{ title(m) }}
+            </button>
+          }
+        </div>
+        @if (menus().length) {
+          <swiper-container
+            #slides
+            class="slides"
+            observer="true"
+            data-testid="class-slides"
+            (swiperslidechange)="slideChanged()"
+          >
+            @for (slide of goodList(); track $index; let c = $index) {
+              <swiper-slide [attr.data-testid]="'class-slide-' + c">
+                <div class="slide">
+                  @for (shelf of slide.shelves; track $index) {
+                    <div class="shelf" data-testid="shelf">
+                      <div class="pictures" [style.background-image]="shelfPicture">
+                        @for (t of shelf; track t.id) {
+                          <button
+                            type="button"
+                            class="cell"
+                            [attr.data-testid]="'tribute-' + t.id"
+                            [attr.aria-label]="title(t)"
+                            [disabled]="busy()"
+                            (click)="ShowInfo(t)"
+                          >
+                            <img-cache [URL]="t.image" [FileSize]="t.file_real_size" />
+                          </button>
+                        }
+                      </div>
+                      <div class="texts">
+                        @for (t of shelf; track t.id) {
+                          <button
+                            type="button"
+                            class="cell text"
+                            tabindex="-1"
+                            [disabled]="busy()"
+                            (click)="ShowInfo(t)"
+                          >
+                            <span class="name" [attr.data-testid]="'holding-' + t.id">{{ holding(t) }}</span>
+                            <span class="price" [attr.data-testid]="'price-' + t.id">{{ price(t) }}</span>
+                          </button>
+                        }
+                      </div>
+                    </div>
+                  }
+                  @for (n of emptyOf(slide); track $index) {
+                    <div class="shelf" data-testid="empty-shelf">
+                      <div class="pictures" [style.background-image]="shelfPicture"></div>
+                      <div class="texts"></div>
+                    </div>
+                  }
+                </div>
+              </swiper-slide>
+            }
+          </swiper-container>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .seeds-box {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      font-size: 11px;
+      line-height: 1.1;
+    }
+    .seeds-box img {
+      width: 20px;
+      height: 20px;
+    }
+    .shop {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .strip {
+      display: flex;
+      flex: none;
+      overflow-x: auto;
+      scrollbar-width: none;
+      border-bottom: 1px solid #eadcc0;
+      background: #fffaf0;
+    }
+    .menu {
+      flex: none;
+      padding: 12px 16px;
+      border: 0;
+      border-bottom: 2px solid transparent;
+      background: none;
+      font: inherit;
+      color: #6b5a44;
+    }
+    .menu.bottomLine {
+      font-weight: 700;
+      color: #b5762f;
+      border-bottom-color: #b5762f;
+    }
+    .slides {
+      flex: 1;
+      width: 100%;
+      min-height: 0;
+    }
+    .slide {
+      height: 100%;
+      overflow-y: auto;
+      padding: 8px 12px 24px;
+      box-sizing: border-box;
+    }
+    .pictures,
+    .texts {
+      display: grid;
+      grid-template-columns: repeat(3, 1fr);
+    }
+    .pictures {
+      height: 120px;
+      padding-bottom: 14px;
+      align-items: end;
+      background-repeat: no-repeat;
+      background-position: bottom center;
+      background-size: 100% 22px;
+    }
+    .texts {
+      min-height: 48px;
+    }
+    .cell {
+      border: 0;
+      padding: 0;
+      background: none;
+      font: inherit;
+      color: inherit;
+    }
+    .cell img-cache {
+      width: 72%;
+      height: 96px;
+      margin: 0 auto;
+    }
+    .cell img-cache ::ng-deep img {
+      object-fit: contain;
+      object-position: bottom;
+    }
+    .text {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 2px;
+      padding: 4px;
+      font-size: 12px;
+    }
+    .name {
+      color: #5c1d12;
+    }
+    .price {
+      color: #b5762f;
+    }
+  `,
 })
 export class BlessingShopPage {
   readonly position = input<unknown>();
   readonly type = input<unknown>();
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
+
+  private readonly buddha = inject(BuddhaProvider);
+  private readonly comm = inject(CommProvider);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly language = inject(LanguageService);
+
+  readonly lan: LanguageCode = this.language.getLan();
+  /** The stored seed count, read once: a purchase does not change what the header shows. */
+  readonly suvin_seed: string = inject(KEY_VALUE_STORE).get(SEED_KEY) ?? '';
+
+  /** The classes of the last answer. */
+  readonly menus = signal<readonly TributeClass[]>([]);
+  /** One slide per class. */
+  readonly goodList = computed<ClassSlide[]>(() => this.menus().map(classSlide));
+  /** The strip item marked. */
+  readonly marked = signal(0);
+  /** A purchase or a placing is under way, or the page is leaving after a placing. */
+  readonly busy = signal(false);
+
+  /** Read before each entry. */
+  placeMode = false;
+  slot: number | null = null;
+
+  protected readonly shelfPicture = `url(${SHELF_PICTURE})`;
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+
+  ionViewWillEnter(): void {
+    this.placeMode = isPlaceMode(this.type());
+    this.slot = this.placeMode ? slotOf(this.position()) : null;
+    void this.getTributeClass();
+  }
+
+  async getTributeClass(): Promise<void> {
+    const list = await this.buddha.getTributeClass();
+    const classes = Array.isArray(list) ? list.filter((c) => c && typeof c === 'object') : [];
+    this.menus.set(classes);
+    if (this.marked() >= classes.length) this.marked.set(0);
+    // Slides built again from a new answer: let the swiper see them.
+    queueMicrotask(() => this.slides()?.nativeElement.swiper?.update());
+  }
+
+  /** A strip item: mark it and show its slide. */
+  selectPageMenu(i: number): void {
+    const index = clampClass(i, this.menus().length);
+    this.setStyle(index);
+    this.slides()?.nativeElement.swiper?.slideTo(index);
+  }
+
+  /** The slides settled: mark the active class and bring its strip item into view. */
+  slideChanged(): void {
+    const active = this.slides()?.nativeElement.swiper?.activeIndex ?? 0;
+    const index = clampClass(active, this.menus().length);
+    this.setStyle(index);
+    this.scrollStripTo(index);
+  }
+
+  setStyle(i: number): void {
+    if (i >= 0 && i < this.menus().length) this.marked.set(i);
+  }
+
+  toTanyaozi(): void {
+    this.nav.push('TanyaoziPage').catch((err: unknown) => console.warn('could not open the wallet', err));
+  }
+
+  /** In place mode an offering the user holds is placed at once; otherwise its info dialog opens. */
+  ShowInfo(t: Tribute): void {
+    if (this.busy()) return;
+    if (this.placeMode && countOf(t.own_count) > 0) {
+      void this.useTribute(t.id);
+      return;
+    }
+    void this.infoDialog(t);
+  }
+
+  /** Asks before spending seeds on an offering. */
+  async ShowAlert(id: Id, price: unknown, name: string): Promise<void> {
+    const t = (key: string) => this.language.getTrans(key);
+    const line = `${t('你确定花费')} ${shownValue(price)} ${t('檀曜子兑换')} ${name}？`;
+    await this.present(
+      'defluat_alert',
+      [
+        { className: 'tit', text: t('REMIND') },
+        { className: 'info', text: line },
+      ],
+      [
+        { text: t('取消'), role: 'cancel' },
+        { text: t('确定'), handler: () => void this.buyTribute(id) },
+      ],
+    );
+  }
+
+  async buyTribute(id: Id): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    const loading = await this.comm.showLoading();
+    try {
+      const result = await this.buddha.buyTribute({ tribute_id: id });
+      void loading.dismiss();
+      if (!isResult(result)) return;
+      this.comm.showToast('OK', true, '4000');
+      void this.getTributeClass();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  async useTribute(id: Id): Promise<void> {
+    if (this.busy()) return;
+    const position = this.slot;
+    // The shrine hands on a slot 1 to 15; with anything else there is nowhere to place the offering.
+    if (position === null) return;
+    this.busy.set(true);
+    const loading = await this.comm.showLoading();
+    const result = await this.buddha.useTribute({ tribute_id: id, position });
+    void loading.dismiss();
+    if (!isResult(result)) {
+      this.busy.set(false);
+      return;
+    }
+    this.comm.showToast('OK', true, '4000');
+    try {
+      await this.nav.activeStack().popMany(PAGES_BACK_AFTER_PLACING);
+    } catch (err: unknown) {
+      console.warn('could not go back after placing', err);
+      this.busy.set(false);
+    }
+  }
+
+  protected title(record: object): string {
+    return langText(record, this.lan, '_title');
+  }
+
+  protected holding(t: Tribute): string {
+    return holdingText(t, this.lan);
+  }
+
+  protected price(t: Tribute): string {
+    return priceText(t, this.language.getTrans('UNIT_SUVIN_CI'));
+  }
+
+  protected emptyOf(slide: ClassSlide): unknown[] {
+    return Array(slide.empty);
+  }
+
+  private async infoDialog(item: Tribute): Promise<void> {
+    const t = (key: string) => this.language.getTrans(key);
+    const name = this.title(item);
+    await this.present(
+      'thangka_alert',
+      [
+        { picture: typeof item.image === 'string' ? item.image : '' },
+        { className: 'name', text: name },
+        { className: 'intro', text: langText(item, this.lan, '_intro') },
+        ...infoLines(item, t).map((text) => ({ className: 'line', text })),
+      ],
+      [{ text: t('EXCHANGE'), handler: () => void this.ShowAlert(item.id, item.price, name) }],
+    );
+  }
+
+  /** An alert whose message is built of elements holding plain text: alerts render no HTML. */
+  private async present(
+    cssClass: string,
+    parts: readonly ({ className: string; text: string } | { picture: string })[],
+    buttons: { text: string; role?: string; handler?: () => void }[],
+  ): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ cssClass, message: '', buttons });
+      const box = alert.querySelector('.alert-message');
+      if (box) {
+        const doc = box.ownerDocument;
+        for (const part of parts) {
+          if ('picture' in part) {
+            if (!part.picture) continue;
+            const img = doc.createElement('img');
+            img.className = 'picture';
+            img.alt = '';
+            img.src = part.picture;
+            box.append(img);
+          } else {
+            const span = doc.createElement('span');
+            span.className = part.className;
+            span.textContent = part.text;
+            box.append(span);
+          }
+        }
+      }
+      await alert.present();
+    } catch (err: unknown) {
+      console.warn('dialog failed', err);
+    }
+  }
+
+  private scrollStripTo(index: number): void {
+    const strip = this.strip()?.nativeElement;
+    const item = strip?.querySelectorAll<HTMLElement>('.menu')[index];
+    if (!strip || !item || typeof strip.scrollTo !== 'function') return;
+    strip.scrollTo({
+      left: item.offsetLeft - (strip.clientWidth - item.offsetWidth) / 2,
+      behavior: 'smooth',
+    });
+  }
+}
+
+function shownValue(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }

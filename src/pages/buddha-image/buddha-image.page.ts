@@ -1,13 +1,231 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PageFrameComponent } from '../../components/page-frame/page-frame.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  type WritableSignal,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PagedList, type PageAnswer } from '../../components/paged-list/paged-list';
+import {
+  ProgressRingComponent,
+  type ProgressRingSettings,
+} from '../../components/progress-ring/progress-ring.component';
+import { FILES } from '../../platform/files';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { PICTURE_SAVER } from '../../platform/picture-saver';
+import { API_CONFIG } from '../../providers/api-config';
+import type { KbSize } from '../../providers/buddha.model';
+import { BuddhaProvider } from '../../providers/buddha.provider';
+import { CommProvider } from '../../providers/comm.provider';
+import { LanguageService } from '../../providers/language.service';
+import { TranslatePipe } from '../../providers/translate.pipe';
+import { GalleryViewerComponent } from './gallery-viewer.component';
+import {
+  NOT_SAVED,
+  SAVED,
+  absoluteAddress,
+  isSaving,
+  savedPictureName,
+  type DownloadState,
+  type ViewerEntry,
+} from './gallery.model';
 
+/** The key-value entry with the native address of the "Suvin" folder that saved pictures go to. */
+export const SAVE_FOLDER_KEY = 'SuvinUrl';
+export const GALLERY_PAGE_SIZE = 15;
+
+/** A picture of the grid. Pictures of one file share one state, so a save shows on each of them. */
+export interface GalleryPicture {
+  readonly image: string;
+  readonly size: KbSize | undefined;
+  readonly fileName: string;
+  readonly current: WritableSignal<DownloadState | undefined>;
+}
+
+/** The gallery's small ring: no title, the inner track showing through. */
+const RING: Partial<ProgressRingSettings> = {
+  radius: 8,
+  outerStrokeWidth: 3,
+  innerStrokeWidth: 3,
+  showInnerStroke: true,
+  space: -3,
+  maxPercent: 100,
+  animation: false,
+  showTitle: false,
+  showSubtitle: false,
+  showUnits: false,
+};
+
+function withSlash(folder: string): string {
+  return folder.endsWith('/') ? folder : `${folder}/`;
+}
+
+/**
+ * The gallery of Buddha pictures: a two-column grid that grows by pages of 15 as the user scrolls, a viewer
+ * that opens on the tapped picture, and a save button per picture that puts it into the "Suvin" folder.
+ */
 @Component({
   selector: 'page-buddha-image',
-  imports: [PageFrameComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ImgCacheComponent,
+    ProgressRingComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-page-frame page="BuddhaImagePage" titleKey="佛图欣赏" />`,
+  templateUrl: './buddha-image.page.html',
+  styleUrl: './buddha-image.page.scss',
 })
-export class BuddhaImagePage {
-  /** Handed over by a notice that names this page. */
+export class BuddhaImagePage implements OnInit {
+  private readonly buddha = inject(BuddhaProvider);
+  private readonly comm = inject(CommProvider);
+  private readonly files = inject(FILES);
+  private readonly saver = inject(PICTURE_SAVER);
+  private readonly modals = inject(ModalController);
+  private readonly language = inject(LanguageService);
+  private readonly base = inject(API_CONFIG).apiBase || inject(DOCUMENT).baseURI;
+
+  /** Handed over by a notice that names this page; the gallery needs nothing of it. */
   readonly data = input<unknown>();
+
+  /** Read once: the folder does not move while the app runs. */
+  private readonly saveFolder = ((folder) => (folder ? withSlash(folder) : ''))(
+    inject(KEY_VALUE_STORE).get(SAVE_FOLDER_KEY),
+  );
+  /** The state of each picture file, kept while the page lives so a save under way survives a reload. */
+  private readonly states = new Map<string, WritableSignal<DownloadState | undefined>>();
+  private left = false;
+  private readonly opening = signal(false);
+
+  /** A failed page read never answers, so the loader's spinner ends at once and the next scroll asks again. */
+  readonly list = new PagedList<GalleryPicture>((page) => this.loadPage(page), {
+    infiniteDelayMs: 1000,
+    completeOnAnswer: false,
+  });
+  /** One entry per loaded picture, in grid order. */
+  readonly viewerList = computed<readonly ViewerEntry[]>(() =>
+    this.list.rows().map((picture) => ({ url: picture.image, type: '' })),
+  );
+  protected readonly ring = RING;
+
+  ngOnInit(): void {
+    void this.list.more();
+  }
+
+  /** Back from a page that covered the gallery: start again from the first page, checking saves anew. */
+  ionViewWillEnter(): void {
+    if (!this.left) return;
+    this.left = false;
+    void this.list.refresh();
+  }
+
+  ionViewDidLeave(): void {
+    this.left = true;
+  }
+
+  /** Opens the viewer on the picture at `index` of the grid. */
+  async showImage(index: number): Promise<void> {
+    if (this.opening()) return;
+    this.opening.set(true);
+    try {
+      const viewer = await this.modals.create({
+        component: GalleryViewerComponent,
+        componentProps: { pictures: this.viewerList(), start: index },
+        cssClass: 'gallery-viewer-modal',
+      });
+      await viewer.present();
+    } finally {
+      this.opening.set(false);
+    }
+  }
+
+  /** Saves the picture at `index` into the "Suvin" folder; a save of it under way is not started twice. */
+  async downloadFile(index: number, image: string): Promise<void> {
+    const picture = this.list.rows()[index];
+    if (!picture || picture.image !== image || isSaving(picture.current())) return;
+    const state = picture.current;
+    state.set(1);
+    const url = absoluteAddress(image, this.base);
+    const result =
+      url && this.saveFolder
+        ? await this.saver.save({
+            url,
+            folder: this.saveFolder,
+            fileName: picture.fileName,
+            onProgress: ({ bytes, total }) => {
+              // Without a total there is no percentage: the ring stays at its start until the end.
+              if (total) state.set(Math.min(99, Math.max(1, Math.floor((bytes / total) * 100))));
+            },
+          })
+        : null;
+    if (result?.ok) {
+      state.set(SAVED);
+      return;
+    }
+    state.set(NOT_SAVED);
+    this.comm.showToast(this.language.getTrans('WORD_FAILED'), false, '3000');
+  }
+
+  private async loadPage(page: number): Promise<PageAnswer<GalleryPicture> | null> {
+    const loading = await this.comm.showLoading();
+    const answer = await this.buddha.getBuddhaImage({ page, page_size: GALLERY_PAGE_SIZE });
+    void loading.dismiss();
+    if (!Array.isArray(answer)) return null;
+    const rows = answer
+      .filter((item) => typeof item?.image === 'string')
+      .map((item) => this.picture(item.image, item.file_real_size));
+    return { rows, more: answer.length >= GALLERY_PAGE_SIZE };
+  }
+
+  private picture(image: string, size: KbSize | undefined): GalleryPicture {
+    const fileName = savedPictureName(image);
+    let current = this.states.get(fileName);
+    if (!current) {
+      current = signal<DownloadState | undefined>(undefined);
+      this.states.set(fileName, current);
+    }
+    if (!isSaving(current())) void this.checkSaved(fileName, current);
+    return { image, size, fileName, current };
+  }
+
+  private async checkSaved(
+    fileName: string,
+    state: WritableSignal<DownloadState | undefined>,
+  ): Promise<void> {
+    const exists = this.saveFolder
+      ? await this.files.fileExists(this.saveFolder + fileName).then(
+          (r) => r.exists,
+          () => false,
+        )
+      : false;
+    // A save that started meanwhile tells its own state.
+    if (!isSaving(state())) state.set(exists ? SAVED : NOT_SAVED);
+  }
 }

@@ -1,18 +1,200 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PageFrameComponent } from '../../components/page-frame/page-frame.component';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { NavService } from '../../app/nav/nav.service';
+import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import type { Id } from '../../providers/api-provider';
+import { BuddhaProvider } from '../../providers/buddha.provider';
+import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
+import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { TranslatePipe } from '../../providers/translate.pipe';
+import { SHELF_PICTURE, langText, shelvesOf } from './shelves';
 
+/** The images shown: one request, no further pages. */
+export const BUDDHA_LIST_QUERY = { page: 1, page_size: 30 } as const;
+
+/** What follows the loaded shelves so that they fill the screen. */
+export interface ShelfFill {
+  /** Empty shelves, each a picture row and a text row. */
+  readonly shelves: number;
+  /** Empty picture rows on their own. */
+  readonly pictureRows: number;
+}
+
+/** One loaded shelf: two empty shelves after it; two: an empty picture row for each; three or more: none. */
+export function shelfFill(loaded: number): ShelfFill {
+  if (loaded === 1) return { shelves: 2, pictureRows: 0 };
+  if (loaded === 2) return { shelves: 0, pictureRows: 2 };
+  return { shelves: 0, pictureRows: 0 };
+}
+
+/**
+ * The seat the chooser carries on to the detail: the one it was opened for, 0 included. Opened without
+ * one (by a server-given name), or with anything that is no seat position, it is the first seat of an
+ * upgraded hall.
+ */
+export function carriedPosition(given: unknown): SeatPosition {
+  return seatPositionOf(given) ?? 1;
+}
+
+/** The Buddha images on shelves of three; a tap opens an image's detail for the seat being chosen for. */
 @Component({
   selector: 'page-choose-worship-buddha',
-  imports: [PageFrameComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ImgCacheComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-frame page="ChooseWorshipBuddhaPage" titleKey="WELCOME_BUDDHA">
-      <p data-testid="page-param">{{ position() }}</p>
-    </app-page-frame>
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
+        <ion-title>{{ 'WELCOME_BUDDHA' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content data-page="ChooseWorshipBuddhaPage" [attr.data-position]="carried()">
+      @for (shelf of buddhaList(); track $index) {
+        <div class="shelf" data-testid="shelf">
+          <div class="pictures" [style.background-image]="shelfPicture">
+            @for (b of shelf; track b.id) {
+              <button
+                type="button"
+                class="cell"
+                [attr.data-testid]="'buddha-' + b.id"
+                [attr.aria-label]="title(b)"
+                (click)="toDetail(b.id)"
+              >
+                <img-cache [URL]="b.image_gold" [FileSize]="b.file_real_size_gold" />
+              </button>
+            }
+          </div>
+          <div class="texts">
+            @for (b of shelf; track b.id) {
+              <button type="button" class="cell text" tabindex="-1" (click)="toDetail(b.id)">
+                <span class="bless">{{ blessType(b) }}</span>
+                <span class="name">{{ title(b) }}</span>
+              </button>
+            }
+          </div>
+        </div>
+      }
+      @for (n of emptyShelves(); track $index) {
+        <div class="shelf" data-testid="empty-shelf">
+          <div class="pictures" [style.background-image]="shelfPicture"></div>
+          <div class="texts"></div>
+        </div>
+      }
+      @for (n of emptyPictureRows(); track $index) {
+        <div class="shelf" data-testid="empty-picture-row">
+          <div class="pictures" [style.background-image]="shelfPicture"></div>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .shelf {
+      padding: 0 12px;
+    }
+    .pictures,
+    .texts {
+      display: grid;
+      grid-template-columns: repeat(3, 1fr);
+    }
+    .pictures {
+      height: 150px;
+      padding-bottom: 14px;
+      align-items: end;
+      background-repeat: no-repeat;
+      background-position: bottom center;
+      background-size: 100% 22px;
+    }
+    .texts {
+      min-height: 52px;
+    }
+    .cell {
+      border: 0;
+      padding: 0;
+      background: none;
+      font: inherit;
+      color: inherit;
+    }
+    .cell img-cache {
+      width: 80%;
+      height: 130px;
+      margin: 0 auto;
+    }
+    .cell img-cache ::ng-deep img {
+      object-fit: contain;
+      object-position: bottom;
+    }
+    .text {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 6px 4px;
+      gap: 2px;
+    }
+    .bless {
+      font-size: 12px;
+      color: #b5762f;
+    }
+    .name {
+      font-size: 14px;
+      color: #5c1d12;
+    }
   `,
 })
-export class ChooseWorshipBuddhaPage {
+export class ChooseWorshipBuddhaPage implements OnInit {
   readonly position = input<unknown>();
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
+
+  private readonly buddha = inject(BuddhaProvider);
+  private readonly nav = inject(NavService);
+
+  readonly lan: LanguageCode = inject(LanguageService).getLan();
+  /** The loaded images in shelves of three. */
+  readonly buddhaList = signal<BuddhaInfo[][]>([]);
+  readonly carried = computed(() => carriedPosition(this.position()));
+
+  protected readonly shelfPicture = `url(${SHELF_PICTURE})`;
+  protected readonly emptyShelves = computed(() => Array(shelfFill(this.buddhaList().length).shelves));
+  protected readonly emptyPictureRows = computed(() =>
+    Array(shelfFill(this.buddhaList().length).pictureRows),
+  );
+
+  private opening = false;
+
+  ngOnInit(): void {
+    void this.getList();
+  }
+
+  async getList(): Promise<void> {
+    const list = await this.buddha.getList({ ...BUDDHA_LIST_QUERY });
+    if (!list || !Array.isArray(list)) return;
+    this.buddhaList.set(shelvesOf(list.filter((b) => b && typeof b === 'object')));
+  }
+
+  /** The detail of an image, for the seat this chooser was opened for; one page at a time. */
+  toDetail(id: Id): void {
+    if (this.opening) return;
+    this.opening = true;
+    this.nav
+      .push('BuddhaDetailPage', { id, position: this.carried() })
+      .catch((err: unknown) => console.warn('could not open the detail', err))
+      .finally(() => (this.opening = false));
+  }
+
+  protected title(b: BuddhaInfo): string {
+    return langText(b, this.lan, '_title');
+  }
+
+  protected blessType(b: BuddhaInfo): string {
+    return langText(b, this.lan, '_bless_type');
+  }
 }

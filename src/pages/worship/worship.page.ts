@@ -1,13 +1,288 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PageFrameComponent } from '../../components/page-frame/page-frame.component';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonToolbar,
+} from '@ionic/angular';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { NavService } from '../../app/nav/nav.service';
+import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { BaseProvider } from '../../providers/base.provider';
+import type { Id } from '../../providers/api-provider';
+import { BuddhaProvider } from '../../providers/buddha.provider';
+import type { SizedImage } from '../../providers/cache.model';
+import { CommProvider } from '../../providers/comm.provider';
+import { FREE_SEAT_PICTURE, type HallSeat, type SeatPosition } from '../../providers/hall.model';
+import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { toUnicodeMyanmar } from '../../providers/myanmar';
+import { ReviewProvider } from '../../providers/review.provider';
+import {
+  goldFlag,
+  offeringSlots,
+  seatBuddha,
+  seatTapPosition,
+  shrineSeatPicture,
+  shrineSeats,
+  slotRows,
+  tributesBySlot,
+  type OfferingSlot,
+  type PlacedTribute,
+} from '../../providers/shrine.model';
+import { TranslatePipe } from '../../providers/translate.pipe';
+import { UserProvider } from '../../providers/user.provider';
 
+registerSwiper();
+
+/** A seat as its slide shows it. */
+interface ShownSeat {
+  readonly seat: HallSeat;
+  /** The Buddha's name; empty for a free seat. */
+  readonly title: string;
+  readonly occupied: boolean;
+  /** The seated image's picture; none for a free seat or an unknown gilding flag. */
+  readonly picture: SizedImage | null;
+}
+
+const SEEDS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** The seed count as a whole number with thousands separators; empty while unknown. */
+export function seedLabel(seeds: number | string | null | undefined): string {
+  if (seeds === null || seeds === undefined || seeds === '') return '';
+  const n = Number(seeds);
+  return Number.isFinite(n) ? SEEDS.format(Math.trunc(n)) : '';
+}
+
+/**
+ * The shrine: the hall's seats as slides with their gold or silver Buddha, fifteen offering slots below,
+ * and the buttons to the seed wallet, the Buddha choice, the offerings shop and gilding. Everything is
+ * read again each time the page comes into view, for a signed-in user only; a guest sees the empty shrine
+ * and meets the not-signed-in dialog on the buttons that need an account.
+ */
 @Component({
   selector: 'page-worship',
-  imports: [PageFrameComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, ImgCacheComponent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-page-frame page="WorshipPage" titleKey="供奉" />`,
+  templateUrl: './worship.page.html',
+  styleUrl: './worship.page.scss',
 })
-export class WorshipPage {
+export class WorshipPage implements OnInit {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
+  /** True for an upgraded hall (seats 1 to 3); absent for the basic hall (seat 0). */
+  readonly isHight = input<boolean | undefined>(undefined);
+
+  private readonly nav = inject(NavService);
+  private readonly buddha = inject(BuddhaProvider);
+  private readonly user = inject(UserProvider);
+  private readonly base = inject(BaseProvider);
+  private readonly comm = inject(CommProvider);
+  private readonly language = inject(LanguageService);
+  private readonly alerts = inject(AlertController);
+
+  readonly isAudit = inject(ReviewProvider).getAudit();
+  /** The session token when the page was built; none for a guest. */
+  readonly token: string | null = inject(KEY_VALUE_STORE).get('token');
+  readonly lan: LanguageCode = this.language.getLan();
+
+  readonly buddhaList = signal<readonly HallSeat[]>([]);
+  readonly TributeList = signal<readonly PlacedTribute[]>([]);
+  readonly make_gold_price = signal<number | string | undefined>(undefined);
+  readonly tanyaozinum = signal<number | string | undefined>(undefined);
+  /** The current slide, from 0. */
+  readonly index = signal(0);
+  readonly gpList = signal<readonly OfferingSlot[]>([]);
+  /** A gilding request is under way. */
+  readonly gilding = signal(false);
+
+  protected readonly freeSeatPicture = FREE_SEAT_PICTURE;
+  protected readonly rows = slotRows();
+
+  protected readonly seats = computed<ShownSeat[]>(() =>
+    this.buddhaList().map((seat) => {
+      const buddha = seatBuddha(seat);
+      const title = buddha ? buddha[`${this.lan}_title`] : undefined;
+      return {
+        seat,
+        title: typeof title === 'string' ? toUnicodeMyanmar(title) : '',
+        occupied: buddha !== null,
+        picture: shrineSeatPicture(seat),
+      };
+    }),
+  );
+
+  /** The pictures on each slot by slot number. */
+  protected readonly placed = computed(() => tributesBySlot(this.TributeList()));
+  protected readonly seedText = computed(() => seedLabel(this.tanyaozinum()));
+
+  private opening = false;
+  private confirming = false;
+
+  ngOnInit(): void {
+    this.gpList.set(offeringSlots());
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  /** Each time the page comes into view: the seed count and the shrine again, for a signed-in user. */
+  enter(): void {
+    if (!this.token) return;
+    void this.getInfo();
+    void this.getBuddhaInfo();
+  }
+
+  async getInfo(): Promise<void> {
+    const info = await this.user.getUserInfo();
+    const user = info && typeof info === 'object' ? info.user : undefined;
+    if (user && typeof user === 'object') this.tanyaozinum.set(user.suvin_seed);
+  }
+
+  async getBuddhaInfo(): Promise<void> {
+    const info = await this.buddha.getBuddhaInfo();
+    if (!info || typeof info !== 'object') return;
+    this.buddhaList.set(shrineSeats(info));
+    this.TributeList.set(Array.isArray(info.tribute) ? info.tribute : []);
+    this.make_gold_price.set(info.make_gold_price);
+  }
+
+  /** The strip settled on a slide; one past the last counts as the last. */
+  slideChanged(active: number): void {
+    const count = this.buddhaList().length;
+    if (!Number.isInteger(active) || active < 0) return;
+    this.index.set(active >= count && count > 0 ? count - 1 : active);
+  }
+
+  protected onSlideSettled(event: Event): void {
+    const [swiper] = (event as CustomEvent<[{ activeIndex: number }]>).detail ?? [];
+    if (swiper) this.slideChanged(swiper.activeIndex);
+  }
+
+  /** A seat's picture: the Buddha choice for that seat. */
+  chooseSeat(seat: HallSeat, slide: number): void {
+    this.open('ChooseWorshipBuddhaPage', { position: seatTapPosition(seat, slide, this.isHight() === true) });
+  }
+
+  /** The single empty seat shown while no seat is loaded. */
+  toChooseBuddha(): void {
+    this.open('ChooseWorshipBuddhaPage', { position: this.isHight() === true ? 1 : 0 });
+  }
+
+  /** The worship button: the Buddha choice for the current seat; no sign-in needed. */
+  ChooseWorship(): void {
+    const index = this.index();
+    let position = 0;
+    if (this.isHight() === true) position = index === this.buddhaList().length ? index : index + 1;
+    this.open('ChooseWorshipBuddhaPage', { position: position as SeatPosition });
+  }
+
+  /** An offering slot (its list index): the shop, to place an offering there. */
+  toBlessing(i: number): void {
+    if (this.isAudit === 1) return;
+    if (!this.token) return this.base.toLogin();
+    this.open('BlessingShopPage', { type: 1, position: i + 1 });
+  }
+
+  toBlessingShopPage(): void {
+    if (!this.token) return this.base.toLogin();
+    this.open('BlessingShopPage', { type: 0 });
+  }
+
+  toTanyaozi(): void {
+    if (!this.token) return this.base.toLogin();
+    this.open('TanyaoziPage');
+  }
+
+  /** The gilding button: the confirmation for the current seat, or why there is nothing to gild. */
+  async ShowAlert(): Promise<void> {
+    if (!this.token) return this.base.toLogin();
+    if (this.gilding() || this.confirming) return;
+    const seat = this.buddhaList()[this.index()];
+    const buddha = seatBuddha(seat);
+    if (!seat || !buddha) {
+      this.comm.showToast(this.language.getTrans('您当前未供奉佛像'), true, '2000');
+      return;
+    }
+    if (goldFlag(seat) !== 0) {
+      this.comm.showToast(this.language.getTrans('当前佛像已涂金'), true, '4000');
+      return;
+    }
+    // Kept now: a reload while the dialog is open does not change which image is gilded.
+    const buddhaId: Id = seat.buddha_id ?? buddha.id;
+    await this.confirmGilding(buddhaId);
+  }
+
+  /** One gilding request; the shrine is read again however it ends. */
+  async makeGold(buddha_id: Id): Promise<void> {
+    if (this.gilding()) return;
+    this.gilding.set(true);
+    const loading = this.comm.showLoading().catch(() => null);
+    try {
+      await this.buddha.makeGold({ buddha_id });
+    } finally {
+      void loading.then((overlay) => overlay?.dismiss());
+      this.gilding.set(false);
+      void this.getBuddhaInfo();
+    }
+  }
+
+  private async confirmGilding(buddhaId: Id): Promise<void> {
+    this.confirming = true;
+    const t = (key: string) => this.language.getTrans(key);
+    try {
+      const alert = await this.alerts.create({
+        cssClass: 'thangka_alert',
+        message: '',
+        buttons: [
+          { text: t('取消'), role: 'cancel' },
+          { text: t('确定'), handler: () => void this.makeGold(buddhaId) },
+        ],
+      });
+      // Alerts render no HTML, so the three lines go in as elements holding plain text.
+      const box = alert.querySelector('.alert-message');
+      if (box) {
+        const doc = box.ownerDocument;
+        const line = (className: string, text: string) => {
+          const el = doc.createElement('p');
+          el.className = className;
+          el.textContent = text;
+          return el;
+        };
+        box.append(
+          line('tit', t('佛像涂金')),
+          line('info', t('涂金说明文本')),
+          line('cost', t('需花费檀曜子数量：') + String(this.make_gold_price() ?? '')),
+        );
+      }
+      void alert.onDidDismiss().then(() => (this.confirming = false));
+      await alert.present();
+    } catch (err: unknown) {
+      this.confirming = false;
+      console.warn('gilding dialog failed', err instanceof Error ? err.name : '');
+    }
+  }
+
+  /** One page at a time: a second tap while a page opens does nothing. */
+  private open(name: string, params?: Readonly<Record<string, unknown>>): void {
+    if (this.opening) return;
+    this.opening = true;
+    this.nav
+      .push(name, params)
+      .catch((err: unknown) => console.warn('could not open', name, err))
+      .finally(() => (this.opening = false));
+  }
 }

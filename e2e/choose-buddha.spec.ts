@@ -1,0 +1,88 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { SimClient } from '../sim/client.ts';
+import { seedAccounts } from '../sim/seed/accounts.ts';
+import { test, expect, shownPage } from './support/fixtures';
+
+const { longNumber } = seedAccounts.phone;
+const welcomePath = '/api/buddha/welcome';
+const sendPath = '/api/buddha/send';
+const hallPath = '/api/buddha/get_using_temple';
+
+/**
+ * Opens the app as the level-1 user with the middle seat free, signed in before: the silent re-login fails
+ * once with an HTTP error, which keeps the stored token.
+ */
+async function openSignedIn(
+  request: APIRequestContext,
+  sim: SimClient,
+  openApp: (o: { store: Record<string, string> }) => Promise<Page>,
+): Promise<Page> {
+  const answer = await (
+    await request.post('/api/login', {
+      data: { login_way: 0, phone: longNumber.phone, password: longNumber.password },
+    })
+  ).json();
+  expect(answer.status, JSON.stringify(answer)).toBe(1);
+  await sim.setFault({ path: '/api/login', kind: 'http500', times: 1 });
+  const page = await openApp({ store: { NO_FIRST: '1', token: answer.data.token, login_way: '0' } });
+  await expect(shownPage(page, 'FokanPage')).toBeVisible();
+  return page;
+}
+
+const hall = (page: Page) => shownPage(page, 'FokanPage').getByTestId('hall');
+
+/** From the hall, a seat's chooser and then one image's detail. */
+async function toDetail(page: Page, seat: number, buddhaId: number): Promise<void> {
+  await hall(page).getByTestId(`seat-${seat}`).click();
+  const chooser = shownPage(page, 'ChooseWorshipBuddhaPage');
+  await expect(chooser).toHaveAttribute('data-position', String(seat));
+  await chooser.getByTestId(`buddha-${buddhaId}`).click();
+  await expect(shownPage(page, 'BuddhaDetailPage').getByTestId('buddha-name')).toBeVisible();
+}
+
+test.describe('choosing a Buddha for a seat', () => {
+  test('welcomes an image onto the free seat, goes back two pages, and the hall shows it', async ({
+    request,
+    sim,
+    openApp,
+  }) => {
+    const page = await openSignedIn(request, sim, openApp);
+    await expect(hall(page).getByTestId('seat-picture-2')).toHaveAttribute('src', /fotang-fx1\.png$/);
+    await toDetail(page, 2, 1);
+    const detail = shownPage(page, 'BuddhaDetailPage');
+    await expect(detail.getByTestId('buddha-name')).toHaveText('Shakyamuni Buddha');
+    await expect(detail.getByTestId('send-away')).toHaveCount(0);
+    const loads = (await sim.log({ path: hallPath })).length;
+    await detail.getByTestId('welcome').click();
+    await expect(page.locator('ion-toast', { hasText: 'OK' })).toHaveCount(1);
+    await expect(shownPage(page, 'FokanPage')).toBeVisible();
+    await expect(hall(page).getByTestId('seat-picture-2')).toHaveAttribute('src', /shakyamuni-silver\.png$/);
+    expect((await sim.log({ path: welcomePath })).map((e) => e.body)).toEqual([
+      { buddha_id: 1, position: 2 },
+    ]);
+    expect((await sim.log({ path: hallPath })).length).toBeGreaterThan(loads);
+    await expect(shownPage(page, 'ChooseWorshipBuddhaPage')).toHaveCount(0);
+  });
+
+  test('a double tap on welcome sends one request', async ({ request, sim, openApp }) => {
+    const page = await openSignedIn(request, sim, openApp);
+    await toDetail(page, 2, 5);
+    await sim.setFault({ path: welcomePath, kind: 'delay', delayMs: 600, times: 1 });
+    await shownPage(page, 'BuddhaDetailPage').getByTestId('welcome').dblclick();
+    await expect(shownPage(page, 'FokanPage')).toBeVisible();
+    await expect(hall(page).getByTestId('seat-picture-2')).toHaveAttribute('src', /arimetteya-silver\.png$/);
+    expect(await sim.log({ path: welcomePath })).toHaveLength(1);
+  });
+
+  test('sends the Buddha of a seated seat away', async ({ request, sim, openApp }) => {
+    const page = await openSignedIn(request, sim, openApp);
+    await expect(hall(page).getByTestId('seat-picture-1')).toHaveAttribute('src', /amitabha-silver\.png$/);
+    await toDetail(page, 1, 2);
+    const detail = shownPage(page, 'BuddhaDetailPage');
+    await expect(detail.getByTestId('welcome')).toHaveCount(0);
+    await detail.getByTestId('send-away').click();
+    await expect(shownPage(page, 'FokanPage')).toBeVisible();
+    await expect(hall(page).getByTestId('seat-picture-1')).toHaveAttribute('src', /fotang-fx1\.png$/);
+    expect((await sim.log({ path: sendPath })).map((e) => e.body)).toEqual([{ position: 1 }]);
+  });
+});

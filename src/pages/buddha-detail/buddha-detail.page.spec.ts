@@ -1,0 +1,150 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { BuddhaProvider } from '../../providers/buddha.provider';
+import type { BuddhaInfo } from '../../providers/hall.model';
+import { CacheProvider } from '../../providers/cache.provider';
+import { CommProvider } from '../../providers/comm.provider';
+import { FakeStack } from '../../testing/fake-nav';
+import { settle } from '../../testing/overlays';
+import { setupProviders } from '../../testing/provider-setup';
+import { BuddhaDetailPage } from './buddha-detail.page';
+
+const info = (is_use: unknown): BuddhaInfo =>
+  ({
+    id: 4,
+    en_title: 'Avalokiteshvara',
+    en_bless_type: 'Compassion',
+    en_intro: 'Hears the cries of the world.',
+    image_gold: 'https://img.test/4-gold.png',
+    file_real_size_gold: 120,
+    is_use,
+  }) as BuddhaInfo;
+
+interface Deferred {
+  promise: Promise<unknown>;
+  resolve(value: unknown): void;
+}
+function deferred(): Deferred {
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise<unknown>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let fixture: ComponentFixture<BuddhaDetailPage>;
+let page: BuddhaDetailPage;
+let stack: FakeStack;
+let buddha: {
+  getDetail: ReturnType<typeof vi.fn>;
+  Welcome: ReturnType<typeof vi.fn>;
+  Send: ReturnType<typeof vi.fn>;
+};
+let comm: { showToast: ReturnType<typeof vi.fn> };
+
+async function open(detail: BuddhaInfo | undefined, params: { id?: unknown; position?: unknown }) {
+  buddha = {
+    getDetail: vi.fn(async () => detail),
+    Welcome: vi.fn(async () => ({})),
+    Send: vi.fn(async () => ({})),
+  };
+  comm = { showToast: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BuddhaProvider, useValue: buddha },
+      { provide: CommProvider, useValue: comm },
+      { provide: CacheProvider, useValue: { checkFile: async (url: string) => url } },
+    ],
+  });
+  const { nav } = await setupProviders({ lang: 'en' });
+  // The hall tab opened the chooser, which opened this detail.
+  stack = new FakeStack('tab1Root', 'FokanPage');
+  stack.entries.push({ page: 'ChooseWorshipBuddhaPage' }, { page: 'BuddhaDetailPage' });
+  nav.tab = stack;
+  fixture = TestBed.createComponent(BuddhaDetailPage);
+  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+  page = fixture.componentInstance;
+  await settle();
+  await fixture.whenStable();
+}
+
+const button = (id: string) =>
+  (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+async function tap(id: string): Promise<void> {
+  button(id)!.click();
+  await settle();
+  await fixture.whenStable();
+}
+
+describe('BuddhaDetailPage', () => {
+  it('loads the image it was opened for and shows its texts', async () => {
+    await open(info(0), { id: 4, position: 2 });
+    expect(buddha.getDetail).toHaveBeenCalledExactlyOnceWith({ id: 4 });
+    expect(button('buddha-name')?.textContent).toBe('Avalokiteshvara');
+    expect(button('buddha-bless')?.textContent).toBe('Compassion');
+    expect(button('buddha-intro')?.textContent).toBe('Hears the cries of the world.');
+  });
+
+  it.each([
+    [0, 'welcome'],
+    ['0', 'welcome'],
+    [1, 'send-away'],
+    [2, null],
+    [undefined, null],
+  ])('with is_use %s offers %s', async (isUse, offered) => {
+    await open(info(isUse), { id: 4, position: 2 });
+    expect(button('welcome') ? 'welcome' : button('send-away') ? 'send-away' : null).toBe(offered);
+  });
+
+  it('shows only its header when the detail cannot be loaded', async () => {
+    await open(undefined, { id: 4, position: 2 });
+    expect(button('buddha-card')).toBeNull();
+    expect(button('welcome')).toBeNull();
+  });
+
+  it.each([
+    ['welcome', 0, { buddha_id: 4, position: 2 }],
+    ['send-away', 1, { position: 2 }],
+  ] as const)(
+    'a %s sends the seat, toasts "OK" for 4000 ms and goes back two pages',
+    async (id, isUse, sent) => {
+      await open(info(isUse), { id: 4, position: 2 });
+      await tap(id);
+      expect(id === 'welcome' ? buddha.Welcome : buddha.Send).toHaveBeenCalledExactlyOnceWith(sent);
+      expect(comm.showToast).toHaveBeenCalledExactlyOnceWith('OK', true, '4000');
+      expect(stack.names()).toEqual(['FokanPage']);
+    },
+  );
+
+  it('sends seat 0 of the basic hall as 0', async () => {
+    await open(info(0), { id: 4, position: 0 });
+    await tap('welcome');
+    expect(buddha.Welcome).toHaveBeenCalledWith({ buddha_id: 4, position: 0 });
+  });
+
+  it('sends one request for a double tap and leaves no more than two pages', async () => {
+    await open(info(0), { id: 4, position: 2 });
+    stack.entries.unshift({ page: 'TabsRoot' });
+    const answer = deferred();
+    buddha.Welcome.mockReturnValueOnce(answer.promise);
+    await tap('welcome');
+    expect((button('welcome') as HTMLIonButtonElement).disabled).toBe(true);
+    void page.Welcome();
+    answer.resolve({});
+    await settle();
+    expect(buddha.Welcome).toHaveBeenCalledTimes(1);
+    expect(stack.names()).toEqual(['TabsRoot', 'FokanPage']);
+  });
+
+  it.each([undefined, null, false, 0, ''])(
+    'stays, with the button usable again, when the welcome answers %s',
+    async (answer) => {
+      await open(info(0), { id: 4, position: 2 });
+      buddha.Welcome.mockResolvedValueOnce(answer);
+      await tap('welcome');
+      expect(comm.showToast).not.toHaveBeenCalled();
+      expect(stack.names()).toEqual(['FokanPage', 'ChooseWorshipBuddhaPage', 'BuddhaDetailPage']);
+      expect((button('welcome') as HTMLIonButtonElement).disabled).toBe(false);
+      await tap('welcome');
+      expect(buddha.Welcome).toHaveBeenCalledTimes(2);
+    },
+  );
+});
