@@ -64,6 +64,35 @@ test.describe('choosing a Buddha for a seat', () => {
     await expect(shownPage(page, 'ChooseWorshipBuddhaPage')).toHaveCount(0);
   });
 
+  test('welcomes from the shrine: seat, chooser, detail, back two pages to the shrine, and the hall shows it', async ({
+    request,
+    sim,
+    openApp,
+  }) => {
+    const page = await openSignedIn(request, sim, openApp);
+    await shownPage(page, 'FokanPage').getByTestId('worship').click();
+    const shrine = shownPage(page, 'WorshipPage');
+    const freeSlide = shrine.getByTestId('seat-slide-1');
+    await expect(freeSlide).toHaveAttribute('data-occupied', 'false');
+    await shrine.getByTestId('seat-slides').evaluate((el) => {
+      (el as HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0);
+    });
+    await freeSlide.getByTestId('seat-free').click();
+    const chooser = shownPage(page, 'ChooseWorshipBuddhaPage');
+    await expect(chooser).toHaveAttribute('data-position', '2');
+    await chooser.getByTestId('buddha-1').click();
+    const detail = shownPage(page, 'BuddhaDetailPage');
+    await detail.getByTestId('welcome').click();
+    await expect(shrine).toBeVisible();
+    await expect(freeSlide).toHaveAttribute('data-occupied', 'true');
+    await expect(freeSlide.getByTestId('seat-name')).toHaveText('Shakyamuni Buddha');
+    expect((await sim.log({ path: welcomePath })).map((e) => e.body)).toEqual([
+      { buddha_id: 1, position: 2 },
+    ]);
+    await page.locator('ion-back-button').locator('visible=true').first().click();
+    await expect(hall(page).getByTestId('seat-picture-2')).toHaveAttribute('src', /shakyamuni-silver\.png$/);
+  });
+
   test('a double tap on welcome sends one request', async ({ request, sim, openApp }) => {
     const page = await openSignedIn(request, sim, openApp);
     await toDetail(page, 2, 5);
