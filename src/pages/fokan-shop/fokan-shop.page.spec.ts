@@ -242,7 +242,8 @@ describe('FokanShopPage', () => {
       await tapStyle(2);
       await tapButton(await waitForOverlay('ion-alert'), 'Confirm');
       await render();
-      expect(slides().every((s) => s.querySelector('ion-button')?.hasAttribute('disabled'))).toBe(true);
+      // The property, not the reflected attribute: the toolkit reflects it to the element later.
+      expect(slides().every((s) => s.querySelector<HTMLIonButtonElement>('ion-button')?.disabled)).toBe(true);
       void page.buyFokan(STYLES[3]);
       page.tap(page.slides()[0]);
       await render();
