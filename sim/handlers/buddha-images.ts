@@ -36,7 +36,20 @@ function getBuddhaImage(request: SimRequest): ApiAnswer {
   if (page === null || page < 1) return badRequest('page must be a whole number from 1');
   if (size === null || size < 1 || size > 100)
     return badRequest('page_size must be a whole number from 1 to 100');
-  return ok(galleryPictures.slice((page - 1) * size, page * size).map((p) => ({ ...p })));
+  const from = (page - 1) * size;
+  const to = Math.min(page * size, gallerySize());
+  const answered: GalleryPicture[] = [];
+  for (let i = from; i < to; i++) answered.push({ ...galleryPictures[i % galleryPictures.length] });
+  return ok(answered);
+}
+
+/**
+ * How many pictures the gallery holds: its own pictures, or SIM_GALLERY_SIZE of them taking turns, so that
+ * the bench can grow the list to a thousand rows.
+ */
+function gallerySize(): number {
+  const given = Number(process.env['SIM_GALLERY_SIZE']);
+  return Number.isInteger(given) && given > 0 ? given : galleryPictures.length;
 }
 
 export const buddhaImageHandlers: HandlerGroup = {
