@@ -110,6 +110,8 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
       }
     </ion-content>
   `,
+  // The brand, the fields and their icons look as on the other credential pages.
+  styleUrl: '../../components/sms-code/credential-form.scss',
   styles: `
     ion-content.login {
       --background: linear-gradient(180deg, #fbf3e4 0%, #faf6ef 55%);
@@ -134,41 +136,6 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
       display: flex;
       justify-content: flex-end;
       padding-top: env(safe-area-inset-top);
-    }
-    .brand {
-      text-align: center;
-      margin: 12px 0 24px;
-    }
-    .logo {
-      width: 96px;
-      height: 96px;
-    }
-    h1 {
-      margin: 12px 0 0;
-      font-size: 22px;
-      font-weight: 600;
-      color: #5c1d12;
-    }
-    .field {
-      display: flex;
-      align-items: center;
-      gap: 10px;
-      padding: 12px 4px;
-      border-bottom: 1px solid #e2d3c1;
-    }
-    .field img {
-      width: 22px;
-      height: 22px;
-      flex: none;
-    }
-    .field input {
-      flex: 1;
-      min-width: 0;
-      border: 0;
-      outline: none;
-      background: transparent;
-      font-size: 16px;
-      color: #3b2a20;
     }
     .forget {
       text-align: right;
