@@ -6,6 +6,13 @@ import angular from 'angular-eslint';
 /** Device plugins are reached only through the ports in src/platform/. */
 const devicePackages = ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*', '@capawesome/*'];
 
+// The barrel pulls every Ionic component into the start-up chunk.
+const ionicBarrel = {
+  name: '@ionic/angular',
+  message:
+    "Import each piece from its own entry: '@ionic/angular/ion-button', '@ionic/angular/alert-controller', '@ionic/angular/provide'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -39,6 +46,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [ionicBarrel],
           patterns: [
             { group: devicePackages, message: 'Reach device facilities through a port in src/platform/.' },
           ],
@@ -48,7 +56,7 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel] }] },
   },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],

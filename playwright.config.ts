@@ -21,14 +21,16 @@ function findChromium(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 8123);
+// Each worker drives a simulator of its own (ports from E2E_PORT up), so tests never share its state.
+const workers = Number(process.env['E2E_WORKERS'] ?? 4);
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
   // One folder per port, so runs side by side keep their own traces.
   outputDir: `test-results/e2e-${port}`,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
@@ -55,7 +57,12 @@ export default defineConfig({
     // A test build (short HTTP time limit, simulated device allowed) served by the simulator.
     command: `npm run build:test -- --output-path dist/e2e-${port} && node sim/main.ts`,
     url: `${baseURL}/`,
-    env: { SIM_PORT: String(port), SIM_APP_DIR: `dist/e2e-${port}/browser`, SUVIN_HTTP_TIMEOUT_MS: '3000' },
+    env: {
+      SIM_PORT: String(port),
+      SIM_INSTANCES: String(workers),
+      SIM_APP_DIR: `dist/e2e-${port}/browser`,
+      SUVIN_HTTP_TIMEOUT_MS: '3000',
+    },
     reuseExistingServer: false,
     timeout: 240_000,
     stdout: 'ignore',

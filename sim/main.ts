@@ -1,4 +1,6 @@
-// `node sim/main.ts`: the simulator with the built app, on SIM_PORT (default 8100).
+// `node sim/main.ts`: the simulator with the built app, on SIM_PORT (default 8100). SIM_INSTANCES
+// (default 1) starts that many independent simulators on the ports from SIM_PORT up, one per
+// browser-test worker.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type SimLogLevel, startSimulator } from './server.ts';
@@ -6,6 +8,11 @@ import { type SimLogLevel, startSimulator } from './server.ts';
 const port = Number(process.env['SIM_PORT'] ?? 8100);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`SIM_PORT must be a port number, not "${process.env['SIM_PORT']}".`);
+  process.exit(1);
+}
+const instances = Number(process.env['SIM_INSTANCES'] ?? 1);
+if (!Number.isInteger(instances) || instances < 1 || port + instances - 1 > 65535) {
+  console.error(`SIM_INSTANCES must be a count from 1, not "${process.env['SIM_INSTANCES']}".`);
   process.exit(1);
 }
 const levels: readonly SimLogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -17,11 +24,15 @@ const appDir = process.env['SIM_APP_DIR'] || join(import.meta.dirname, '..', 'di
 const hasApp = existsSync(appDir);
 
 try {
-  const sim = await startSimulator({ port, host: '127.0.0.1', appDir: hasApp ? appDir : null, logLevel });
-  console.log(`Suvin simulator: ${sim.url}`);
+  const sims = await Promise.all(
+    Array.from({ length: instances }, (_, i) =>
+      startSimulator({ port: port + i, host: '127.0.0.1', appDir: hasApp ? appDir : null, logLevel }),
+    ),
+  );
+  for (const sim of sims) console.log(`Suvin simulator: ${sim.url}`);
   if (!hasApp) console.log('dist/app is missing: serving the API only (build the app first).');
   const stop = (): void => {
-    void sim.close().then(() => process.exit(0));
+    void Promise.all(sims.map((sim) => sim.close())).then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -20,6 +20,12 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // The simulator of this worker: the configured address's port plus the worker's index.
+  baseURL: async ({ baseURL }, use, testInfo) => {
+    const url = new URL(baseURL!);
+    url.port = String(Number(url.port) + testInfo.parallelIndex);
+    await use(url.origin);
+  },
   sim: async ({ baseURL }, use) => {
     const sim = new SimClient(baseURL!);
     await sim.reset();

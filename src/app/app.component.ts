@@ -8,7 +8,8 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { environment } from '../environments/environment';
 import { MusicPlayComponent } from '../components/music-play/music-play.component';
 import { NavService, type IonNavLike } from './nav/nav.service';

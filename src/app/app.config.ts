@@ -4,7 +4,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { iosTransitionAnimation, provideIonicAngular } from '@ionic/angular';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { provideIonic } from './ionic';
 import { providePlatform } from '../platform/provide-platform';
 
 export const appConfig: ApplicationConfig = {
@@ -13,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
     providePlatform(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       // The iOS look where it is the app's own: icons, back arrow and the sliding page transition.
       backButtonIcon: 'chevron-back',

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { NavService } from '../app/nav/nav.service';
 import type { NavStack } from '../app/nav/nav.types';
 import { environment } from '../environments/environment';
@@ -8,6 +7,7 @@ import { DEVICE_IDENTITY } from '../platform/device-identity';
 import { HTTP_PORT, HttpTransportError, type HttpRequest } from '../platform/http';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PLATFORM_INFO } from '../platform/platform';
+import { Overlays } from './overlays';
 import { API_CONFIG } from './api-config';
 import {
   ErrorNo,
@@ -149,7 +149,7 @@ export class BaseProvider implements TableLoader {
   private readonly identity = inject(DEVICE_IDENTITY);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly language = inject(LanguageService);
   private readonly comm = inject(CommProvider);
   private readonly timeoutMs = environment.httpTimeoutMs;
@@ -310,26 +310,29 @@ export class BaseProvider implements TableLoader {
     const stack = this.currentStack();
     const lan = this.language.getLan();
     const pick = (text: LocalizedText) => textIn(text, lan);
-    this.alerts
-      .create({
-        header: pick(TO_LOGIN_TEXTS.tip),
-        message: pick(TO_LOGIN_TEXTS.tipContent),
-        buttons: [
-          {
-            text: pick(TO_LOGIN_TEXTS.tipCancle),
-            role: 'cancel',
-            handler: () => {
-              if (stack) void stack.canGoBack().then((can) => can && stack.pop());
+    this.overlays
+      .alerts()
+      .then((alerts) =>
+        alerts.create({
+          header: pick(TO_LOGIN_TEXTS.tip),
+          message: pick(TO_LOGIN_TEXTS.tipContent),
+          buttons: [
+            {
+              text: pick(TO_LOGIN_TEXTS.tipCancle),
+              role: 'cancel',
+              handler: () => {
+                if (stack) void stack.canGoBack().then((can) => can && stack.pop());
+              },
             },
-          },
-          {
-            text: pick(TO_LOGIN_TEXTS.tipLogin),
-            handler: () => {
-              this.nav.setRoot('LoginPage').catch(() => console.warn('could not open the sign-in page'));
+            {
+              text: pick(TO_LOGIN_TEXTS.tipLogin),
+              handler: () => {
+                this.nav.setRoot('LoginPage').catch(() => console.warn('could not open the sign-in page'));
+              },
             },
-          },
-        ],
-      })
+          ],
+        }),
+      )
       .then((alert) => alert.present())
       .catch(() => console.warn('not-signed-in dialog failed'));
   }

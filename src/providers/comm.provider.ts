@@ -1,5 +1,4 @@
 import { Injectable, Injector, effect, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { NavService } from '../app/nav/nav.service';
 import type { NavStack } from '../app/nav/nav.types';
 import { NATIVE_TOAST } from '../platform/native-toast';
@@ -7,6 +6,7 @@ import { PLATFORM_INFO } from '../platform/platform';
 import type { ApiError } from './base.model';
 import { isLocalizedRecord } from './base.model';
 import { LanguageService, textIn } from './language.service';
+import { Overlays } from './overlays';
 
 /** The backend's Chinese error texts that open a shortage dialog in place of a toast, in every language. */
 export const BALANCE_SHORT = '余额不足';
@@ -23,9 +23,7 @@ const DEFAULT_TOAST_MS = 4000;
 export class CommProvider {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly nativeToast = inject(NATIVE_TOAST);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly language = inject(LanguageService);
   private readonly nav = inject(NavService);
   private readonly injector = inject(Injector);
@@ -47,8 +45,9 @@ export class CommProvider {
         .catch((err: unknown) => console.warn('native toast failed', errName(err)));
       return;
     }
-    this.toasts
-      .create({ message, duration: IN_APP_TOAST_MS, position: 'top' })
+    this.overlays
+      .toasts()
+      .then((toasts) => toasts.create({ message, duration: IN_APP_TOAST_MS, position: 'top' }))
       .then((toast) => toast.present())
       .catch(() => console.warn('toast failed'));
   }
@@ -85,7 +84,9 @@ export class CommProvider {
    */
   async showLoading(content = ''): Promise<HTMLIonLoadingElement> {
     const pageAtStart = this.nav.activePageName();
-    const loading = await this.loadings.create({
+    const loading = await (
+      await this.overlays.loadings()
+    ).create({
       message: content || undefined,
       cssClass: 'common-loading',
       backdropDismiss: true,
@@ -107,20 +108,23 @@ export class CommProvider {
     // The page opens on the stack the user was on when the dialog was built, even after a tab switch.
     const stack = this.currentStack();
     const t = (key: string) => this.language.getTrans(key);
-    this.alerts
-      .create({
-        cssClass: 'defluat_alert',
-        message: '',
-        buttons: [
-          { text: t('取消'), role: 'cancel' },
-          {
-            text: t(actionKey),
-            handler: () => {
-              stack?.push(page).catch((err: unknown) => console.warn('could not open', page, errName(err)));
+    this.overlays
+      .alerts()
+      .then((alerts) =>
+        alerts.create({
+          cssClass: 'defluat_alert',
+          message: '',
+          buttons: [
+            { text: t('取消'), role: 'cancel' },
+            {
+              text: t(actionKey),
+              handler: () => {
+                stack?.push(page).catch((err: unknown) => console.warn('could not open', page, errName(err)));
+              },
             },
-          },
-        ],
-      })
+          ],
+        }),
+      )
       .then((alert) => {
         // Alerts render no HTML, so the two styled lines go in as elements holding plain text.
         const box = alert.querySelector('.alert-message');

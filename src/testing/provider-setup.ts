@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../app/ionic';
 import { NavService } from '../app/nav/nav.service';
 import { API_CONFIG, defaultApiConfig, type ApiConfig } from '../providers/api-config';
 import type { LanguageCode, TranslationTable } from '../providers/language.service';
@@ -35,7 +35,7 @@ export async function setupProviders(
   setup.arrange?.(fakes);
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md' }),
+      provideIonic({ mode: 'md' }),
       ...providePlatformFakes(fakes),
       { provide: NavService, useValue: nav },
       {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, type Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../ionic';
 import { providePlatformFakes } from '../../testing/fake-platform';
-import { NavService, type IonNavLike } from './nav.service';
+import { NavService, topPresented, type IonNavLike } from './nav.service';
 import { UnknownPageError, type CanLeave } from './nav.types';
 
 /** A page whose answer to "may I leave?" a test sets. */
@@ -75,7 +75,7 @@ describe('NavService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md' }), ...providePlatformFakes()],
+      providers: [provideIonic({ mode: 'md' }), ...providePlatformFakes()],
     });
     nav = TestBed.inject(NavService);
     root = fakeIonNav();
@@ -159,5 +159,26 @@ describe('NavService', () => {
       expect(nav.activePageName()).toBe('RatePage');
       expect(names()).toHaveLength(2);
     });
+  });
+});
+
+describe('topPresented', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function overlay(tag: string, zIndex: number, hidden = false): HTMLElement {
+    const el = document.createElement(tag);
+    el.style.zIndex = String(zIndex);
+    if (hidden) el.classList.add('overlay-hidden');
+    document.body.append(el);
+    return el;
+  }
+
+  it('finds the highest presented overlay of the tags asked, whatever the DOM order', () => {
+    const alert = overlay('ion-alert', 20002);
+    overlay('ion-action-sheet', 20001);
+    overlay('ion-popover', 20005, true);
+    overlay('ion-modal', 20009);
+    expect(topPresented(document, 'ion-alert, ion-action-sheet, ion-popover')).toBe(alert);
+    expect(topPresented(document, 'ion-loading')).toBeUndefined();
   });
 });

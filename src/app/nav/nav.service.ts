@@ -7,13 +7,6 @@ import {
   reflectComponentType,
   signal,
 } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular';
 import { PAGE_REGISTRY, isPageName } from '../pages.registry';
 import { pressHardwareBack, type Dismissible } from './back-button';
 import type { CanLeave, NavParams, NavStack, PageRef } from './nav.types';
@@ -48,11 +41,6 @@ export class NavService {
   private tabContainer: Type<unknown> | null = null;
   private readonly leaveHooks = new WeakMap<Element, CanLeave>();
   private readonly nameOfComponent = new Map<unknown, string>();
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
-  private readonly loadings = inject(LoadingController);
 
   /** Name of the page the user sees now ("TabsPage" never shows: the selected tab's page does). */
   readonly activePageName = signal<string | null>(null);
@@ -152,9 +140,10 @@ export class NavService {
    */
   pressHardwareBack(minimize: () => void): Promise<void> {
     return pressHardwareBack({
-      topModal: () => this.modals.getTop(),
-      topOverlay: () => this.topOverlay(),
-      loadingShowing: async () => !!(await this.loadings.getTop()),
+      topModal: async () => topPresented(document, 'ion-modal'),
+      topOverlay: async () =>
+        topPresented(document, 'ion-alert, ion-action-sheet, ion-popover, ion-picker-legacy'),
+      loadingShowing: async () => !!topPresented(document, 'ion-loading'),
       activeTabStack: () => this.activeTabStack(),
       rootStack: () => this.rootStack(),
       minimize,
@@ -177,19 +166,6 @@ export class NavService {
       },
       true,
     );
-  }
-
-  private async topOverlay(): Promise<Dismissible | undefined> {
-    const open = await Promise.all([
-      this.alerts.getTop(),
-      this.actionSheets.getTop(),
-      this.popovers.getTop(),
-    ]);
-    const pickers = Array.from(
-      document.querySelectorAll<HTMLElement & Dismissible>('ion-picker-legacy'),
-    ).filter((el) => !el.classList.contains('overlay-hidden'));
-    const all = [...open.filter((o): o is NonNullable<typeof o> => !!o), ...pickers];
-    return all.sort((a, b) => Number(b.style.zIndex || 0) - Number(a.style.zIndex || 0))[0];
   }
 
   /** @internal Asks the page shown by `view` whether it may be left. */
@@ -310,4 +286,16 @@ function inputsOf(component: Type<unknown>, params?: NavParams): Record<string, 
   const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? []);
   const taken = Object.entries(params).filter(([name]) => declared.has(name));
   return taken.length ? Object.fromEntries(taken) : null;
+}
+
+/**
+ * The topmost presented overlay among the elements `selector` matches, as Ionic's controllers find it
+ * (hidden ones carry "overlay-hidden"). Read from the page, so that the overlay components load only
+ * when a screen first shows one.
+ */
+export function topPresented(doc: Document, selector: string): (HTMLElement & Dismissible) | undefined {
+  const shown = Array.from(doc.querySelectorAll<HTMLElement & Dismissible>(selector)).filter(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
+  return shown.sort((a, b) => Number(b.style.zIndex || 0) - Number(a.style.zIndex || 0))[0];
 }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../ionic';
 import { NavService } from '../nav/nav.service';
 import { BaseProvider } from '../../providers/base.provider';
 import { MissionService } from '../../providers/mission.service';
@@ -51,7 +51,7 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md' }),
+      provideIonic({ mode: 'md' }),
       ...providePlatformFakes(fakes),
       ...device.providers(),
       { provide: NavService, useValue: nav },

@@ -1,5 +1,4 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { NavService } from '../nav/nav.service';
 import { APP_SHELL } from '../../platform/app-shell';
 import { CONTENT_UPDATE } from '../../platform/content-update';
@@ -15,6 +14,7 @@ import { LanguageService } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
 import type { NoticePayload } from '../../providers/mission.model';
 import { NoticeCenter } from '../../providers/notice-center';
+import { Overlays } from '../../providers/overlays';
 import { ReviewProvider } from '../../providers/review.provider';
 import { matchDeepLink } from './deep-links';
 import { ensureLocalFolders } from './local-folders';
@@ -57,7 +57,7 @@ export class StartupService {
   private readonly review = inject(ReviewProvider);
   private readonly mission = inject(MissionService);
   private readonly notices = inject(NoticeCenter);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /**
    * Runs the sequence. `root` is the root navigation element; `tabs` the tab container, which is made
@@ -166,7 +166,9 @@ export class StartupService {
 
   private async alertPoorNetwork(): Promise<void> {
     const t = (key: string) => this.language.getTrans(key);
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: t('wenxintishi'),
       message: t('poor network'),
       buttons: [t('确定')],

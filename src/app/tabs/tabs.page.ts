@@ -11,7 +11,10 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavService, type IonNavLike } from '../nav/nav.service';
 import type { NavStack } from '../nav/nav.types';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';

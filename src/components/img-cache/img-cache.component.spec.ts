@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/ionic';
 import { FILES, MemoryFiles } from '../../platform/files';
 import type { ExpectedSize } from '../../providers/cache.model';
 import { cacheFileName, CacheProvider } from '../../providers/cache.provider';
@@ -21,7 +21,7 @@ function setUp({ device }: { device: boolean }) {
   const transfer = new FakeFileTransfer(files);
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md' }),
+      provideIonic({ mode: 'md' }),
       ...providePlatformFakes(fakes),
       { provide: FILES, useValue: files },
       ...provideFakeTransfer(transfer),

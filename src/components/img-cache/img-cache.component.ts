@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ExpectedSize } from '../../providers/cache.model';
 import { CacheProvider } from '../../providers/cache.provider';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
-import { IonToggle } from '@ionic/angular';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavService } from '../../app/nav/nav.service';
 import type { ApiError } from '../../providers/base.model';
 import { CommProvider } from '../../providers/comm.provider';

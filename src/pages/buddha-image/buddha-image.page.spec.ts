@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FILES, MemoryFiles } from '../../platform/files';
 import {
   PICTURE_SAVER,
@@ -82,8 +82,10 @@ async function open({ folder = SUVIN as string | null, saved = [] as string[] } 
       { provide: CacheProvider, useValue: { checkFile: async (url: string) => url } },
       { provide: FILES, useValue: files },
       { provide: PICTURE_SAVER, useValue: saver },
-      { provide: ModalController, useValue: modals },
     ],
+  });
+  TestBed.overrideComponent(BuddhaImagePage, {
+    set: { providers: [{ provide: ModalController, useValue: modals }] },
   });
   fixture = TestBed.createComponent(BuddhaImagePage);
   page = fixture.componentInstance;

@@ -9,19 +9,17 @@ import {
   signal,
   type WritableSignal,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { PagedList, type PageAnswer } from '../../components/paged-list/paged-list';
 import {
@@ -100,6 +98,8 @@ function withSlash(folder: string): string {
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The app provides no modal controller of its own (it would load the modal at start-up).
+  providers: [ModalController],
   templateUrl: './buddha-image.page.html',
   styleUrl: './buddha-image.page.scss',
 })

@@ -8,7 +8,7 @@ import {
   viewChild,
   type AfterViewInit,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { TranslatePipe } from '../../providers/translate.pipe';

@@ -14,7 +14,9 @@ import {
   untracked,
   type ComponentRef,
 } from '@angular/core';
-import { AlertController, IonButton, IonContent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { TABS } from '../../app/tabs/tabs.page';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { TabsPage } from '../../app/tabs/tabs.page';
 import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
@@ -11,6 +12,7 @@ import { BaseProvider } from '../../providers/base.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
+import { Overlays } from '../../providers/overlays';
 import { ReviewProvider, type AuditFlag } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
@@ -186,7 +188,7 @@ export class LoginPage implements OnInit {
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly wechat = inject(WECHAT_LOGIN);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   readonly phone = signal('');
   readonly password = signal('');
@@ -339,7 +341,9 @@ export class LoginPage implements OnInit {
   }
 
   private async showFailure(reason: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       message: `Failed: ${reason}`,
       buttons: [this.language.getTrans('确定')],
     });

@@ -7,7 +7,8 @@ import {
   type OnInit,
   type WritableSignal,
 } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { TabsPage } from '../../app/tabs/tabs.page';
 import { canRequestCode } from '../../components/sms-code/credential-rules';

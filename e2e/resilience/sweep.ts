@@ -1,0 +1,195 @@
+// The resilience sweep: each journey runs once per fault on each of its requests in turn, then again
+// with the fault off in the same app session.
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { FaultSpec, LogEntry, SimClient } from '../../sim/client.ts';
+import type { AppOptions } from '../support/fixtures';
+import { test, expect } from '../support/fixtures';
+import { toast } from '../support/session';
+import { ErrorNo } from '../../src/providers/base.model.ts';
+
+export type Lang = 'zh' | 'en' | 'mmr';
+
+const table = JSON.parse(
+  readFileSync(new URL('../../src/assets/language/language.json', import.meta.url), 'utf8'),
+) as Record<string, Record<Lang, string>>;
+
+// The error-number table is data, so the sweep reads the very texts the app shows.
+const errorTexts = ErrorNo;
+
+/** A refusal in the backend's own words, in each language. */
+const refusal = { zh: '演练拒绝', en: 'Refused for the drill', mmr: 'ငြင်းပယ်သည်' };
+
+export interface SweepFault {
+  name: string;
+  spec: Omit<FaultSpec, 'path'>;
+  /** The language the app runs in for this fault. */
+  lang: Lang;
+  /** The error text the user reads for a refused or failed call. */
+  shows: string;
+  /** The request never reaches the backend's handler (or its answer never reaches the app). */
+  unanswered: boolean;
+}
+
+/** Longer than the test builds' HTTP time limit (3 s). */
+export const DELAY_MS = 4_000;
+
+export const sweepFaults: readonly SweepFault[] = [
+  // The refusal runs in Chinese, so the toast is seen to follow the current language.
+  {
+    name: 'envelope',
+    spec: { kind: 'envelope', data: refusal },
+    lang: 'zh',
+    shows: refusal.zh,
+    unanswered: false,
+  },
+  ...([0, 100000, 100003] as const).map((errno) => ({
+    name: `errno ${errno}`,
+    spec: { kind: 'errno' as const, errno },
+    lang: 'en' as const,
+    shows: errorTexts[errno].en,
+    unanswered: false,
+  })),
+  { name: 'non-json', spec: { kind: 'non-json' }, lang: 'en', shows: errorTexts[0].en, unanswered: false },
+  { name: 'http500', spec: { kind: 'http500' }, lang: 'en', shows: errorTexts[0].en, unanswered: false },
+  {
+    name: 'delay',
+    spec: { kind: 'delay', delayMs: DELAY_MS },
+    lang: 'en',
+    shows: errorTexts[0].en,
+    unanswered: true,
+  },
+  { name: 'drop', spec: { kind: 'drop' }, lang: 'en', shows: errorTexts[0].en, unanswered: true },
+];
+
+export interface SweepContext {
+  page: Page;
+  sim: SimClient;
+  request: APIRequestContext;
+  baseURL: string;
+  lang: Lang;
+  /** The table's text of `key` in the run's language. */
+  t(key: string): string;
+  /** Starts the app in the run's language; `options.store` adds to what it holds. */
+  openApp(options?: AppOptions): Promise<Page>;
+  /** Whatever `arrive` wants to hand to the later steps. */
+  state: Record<string, unknown>;
+}
+
+export interface Journey {
+  name: string;
+  /** The paths the faults hit, one run each; a path the journey sends more than once is hit each time. */
+  targets: readonly string[];
+  /** Opens the app and goes to the point where the user acts. */
+  arrive(ctx: SweepContext): Promise<void>;
+  /** The user's action; it sends the target requests. Run again after the failure. */
+  act(ctx: SweepContext): Promise<void>;
+  /**
+   * What the user sees of the failure. Default: the error toast. `target` is the path under the fault.
+   */
+  failed?(ctx: SweepContext, fault: SweepFault, target: string): Promise<void>;
+  /** Brings the screen back to where the user acts again, after the failure. Default: nothing. */
+  recover?(ctx: SweepContext, fault: SweepFault, target: string): Promise<void>;
+  /** What the user sees once the journey succeeded. */
+  succeeded(ctx: SweepContext): Promise<void>;
+  /**
+   * What may change only when the backend said success (balances, orders, a chosen Buddha ...), read
+   * from the simulator. Compared after the failure (unchanged) and after the success (changed, unless
+   * `unchangedBySuccess`).
+   */
+  ledger?(ctx: SweepContext): Promise<unknown>;
+  /** The success leaves the ledger as it was (a read, a sign-in). */
+  unchangedBySuccess?: boolean;
+  /** Paths of which one confirmation may send at most one request (orders, payments, purchases ...). */
+  once?: readonly string[];
+  /** Faults this journey skips on a target, with the reason, e.g. a read that has no failure to show. */
+  skip?(fault: SweepFault, target: string): string | false;
+}
+
+/** The error toast, and no other failure toast after it. */
+export async function expectErrorToast(ctx: SweepContext, fault: SweepFault): Promise<void> {
+  await expect(toast(ctx.page).filter({ hasText: fault.shows }).first()).toBeVisible();
+}
+
+/** A loading overlay that is still up after the failure closes on a tap beside it. */
+async function loadingCloses(page: Page): Promise<void> {
+  const loading = page.locator('ion-loading');
+  // One that is on its way out is not the user's problem; give it time to finish.
+  const gone = await expect(loading)
+    .toHaveCount(0, { timeout: 1_500 })
+    .then(() => true)
+    .catch(() => false);
+  if (gone) return;
+  await loading
+    .last()
+    .locator('ion-backdrop')
+    .click({ position: { x: 8, y: 8 } });
+  await expect(loading).toHaveCount(0);
+}
+
+/**
+ * Requests the backend acted on, by path. A dropped or given-up request never reached a handler, and the
+ * browser itself sends a POST again when a kept-alive connection closes before any answer.
+ */
+function handledRequests(log: readonly LogEntry[], paths: readonly string[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const path of paths) counts[path] = log.filter((e) => e.path === path && e.fault === null).length;
+  return counts;
+}
+
+/** Declares one test per target and fault of `journey`. */
+export function sweep(journey: Journey): void {
+  test.describe(journey.name, () => {
+    for (const target of journey.targets) {
+      for (const fault of sweepFaults) {
+        const skipped = journey.skip?.(fault, target) || false;
+        test(`${target} · ${fault.name}`, async ({ page, sim, request, baseURL, openApp }) => {
+          test.skip(skipped !== false, skipped || '');
+          const ctx: SweepContext = {
+            page,
+            sim,
+            request,
+            baseURL: baseURL!,
+            lang: fault.lang,
+            t: (key) => table[key]?.[fault.lang] ?? key,
+            openApp: (options = {}) =>
+              openApp({ ...options, store: { LANGUAGE: fault.lang, ...options.store } }),
+            state: {},
+          };
+          await journey.arrive(ctx);
+          const before = await journey.ledger?.(ctx);
+          const seqStart = (await sim.log()).at(-1)?.seq ?? 0;
+
+          await sim.setFault({ path: target, ...fault.spec });
+          await journey.act(ctx);
+          await (journey.failed ?? expectErrorToast)(ctx, fault, target);
+          await loadingCloses(page);
+          // A delayed answer lands after the app gave up; let it, so it is seen to change nothing.
+          if (fault.spec.kind === 'delay') await page.waitForTimeout(DELAY_MS - 2_500);
+          const failedLog = (await sim.log()).filter((e) => e.seq > seqStart);
+          expect(
+            failedLog.some((e) => e.path === target),
+            `the journey sent ${target}`,
+          ).toBe(true);
+          if (journey.ledger) expect(await journey.ledger(ctx), 'holdings after the failure').toEqual(before);
+          for (const [path, count] of Object.entries(handledRequests(failedLog, journey.once ?? [])))
+            expect(count, `${path} for one confirmation`).toBeLessThanOrEqual(1);
+
+          await sim.clearFaults();
+          await journey.recover?.(ctx, fault, target);
+          const seqRetry = (await sim.log()).at(-1)?.seq ?? 0;
+          await journey.act(ctx);
+          await journey.succeeded(ctx);
+          const retryLog = (await sim.log()).filter((e) => e.seq > seqRetry);
+          for (const [path, count] of Object.entries(handledRequests(retryLog, journey.once ?? [])))
+            expect(count, `${path} for the confirmation after the fault`).toBeLessThanOrEqual(1);
+          if (journey.ledger) {
+            const after = await journey.ledger(ctx);
+            if (journey.unchangedBySuccess) expect(after).toEqual(before);
+            else expect(after, 'holdings after the success').not.toEqual(before);
+          }
+        });
+      }
+    }
+  });
+}
