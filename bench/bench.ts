@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import os from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { startSimulator, type Simulator } from '../sim/server.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
@@ -477,10 +478,14 @@ async function main(): Promise<void> {
     await pictures(browser, sim);
     await longList(browser, testSim, 1);
     await longList(browser, testSim, 4);
+  } catch (error) {
+    // Said before the clean-up, which could itself wait on a connection the failed step left open.
+    console.error('The bench stopped:', error);
+    process.exitCode = 1;
+    throw error;
   } finally {
     await browser.close();
-    await sim.close();
-    await testSim.close();
+    await Promise.race([Promise.all([sim.close(), testSim.close()]), sleep(5_000)]);
   }
   notes.push(
     `cold start: ${runs} runs after one warm-up, each a fresh browser context; a guest sees the sign-in page ` +
