@@ -4,12 +4,14 @@ import type { LogEntry, LogFilter } from './request-log.ts';
 import type { VersionRecord } from './seed/buddha.ts';
 import type { SimUserView } from './server.ts';
 import type { SimOrder, SmsCode, SmsCodeType } from './state.ts';
+import type { TextChange } from './texts.ts';
 
 export type { ActiveFault, FaultKind, FaultSpec } from './faults.ts';
 export type { LogEntry, LogFilter } from './request-log.ts';
 export type { SimUserView } from './server.ts';
 export type { VersionRecord } from './seed/buddha.ts';
 export type { OrderStatus, PaymentAttempt, SimOrder, SmsCodeType } from './state.ts';
+export type { TextChange } from './texts.ts';
 
 /** A code as the SMS control lists it. */
 export type SentSms = Omit<SmsCode, 'failures'>;
@@ -59,6 +61,20 @@ export class SimClient {
    */
   async setVersion(change: Partial<VersionRecord>): Promise<void> {
     await this.#call('POST', '/__sim/version', change);
+  }
+
+  /**
+   * Until the next reset, answers carry each change's `to` wherever they carried its `from` as a member's
+   * whole value (in the answers of its `path` only, when given): a Buddha's name, a notice, a style's
+   * title ... Later changes add to earlier ones.
+   */
+  async replaceTexts(...changes: TextChange[]): Promise<void> {
+    await this.#call('POST', '/__sim/texts', { changes });
+  }
+
+  /** Brings back the seeded texts, leaving everything else as it is. */
+  async clearTexts(): Promise<void> {
+    await this.#call('DELETE', '/__sim/texts');
   }
 
   /** The codes still valid for `phone` (one per type at most); all phones when absent. */

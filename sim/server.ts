@@ -16,6 +16,7 @@ import { type LogFilter, RequestLog } from './request-log.ts';
 import { filesPath, filesRoot } from './seed/buddha.ts';
 import { levelOf } from './seed/levels.ts';
 import { SimState } from './state.ts';
+import { registerTextChanges } from './texts.ts';
 
 export type SimLogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -294,6 +295,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return reply.code(400).send({ error: (error as Error).message });
     }
   });
+
+  // Texts the answers carry in place of seeded ones, for tests; a reset brings back the seeded ones.
+  registerTextChanges(app, state);
 
   // The backend's own picture files (Buddha images, hall styles), as its records address them.
   await app.register(fastifyStatic, {

@@ -31,8 +31,10 @@ export interface SweepFault {
   unanswered: boolean;
 }
 
-/** Longer than the test builds' HTTP time limit (3 s). */
-export const DELAY_MS = 4_000;
+/** The test builds' HTTP time limit (SUVIN_HTTP_TIMEOUT_MS in playwright.config.ts). */
+const HTTP_LIMIT_MS = 3_000;
+/** Longer than the time limit. */
+export const DELAY_MS = HTTP_LIMIT_MS + 500;
 
 export const sweepFaults: readonly SweepFault[] = [
   // The refusal runs in Chinese, so the toast is seen to follow the current language.
@@ -165,7 +167,8 @@ export function sweep(journey: Journey): void {
           await (journey.failed ?? expectErrorToast)(ctx, fault, target);
           await loadingCloses(page);
           // A delayed answer lands after the app gave up; let it, so it is seen to change nothing.
-          if (fault.spec.kind === 'delay') await page.waitForTimeout(DELAY_MS - 2_500);
+          // The toast came at the time limit at the earliest.
+          if (fault.spec.kind === 'delay') await page.waitForTimeout(DELAY_MS - HTTP_LIMIT_MS + 300);
           const failedLog = (await sim.log()).filter((e) => e.seq > seqStart);
           expect(
             failedLog.some((e) => e.path === target),

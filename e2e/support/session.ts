@@ -17,9 +17,15 @@ export async function signInAtSim(request: APIRequestContext, body: SignInBody):
 }
 
 /**
+ * The refusal of the start-up's silent re-login in words of its own, so that its toast is never taken for
+ * the toast of a failure under test.
+ */
+export const RELOGIN_REFUSED = { zh: '请稍后再登录', en: 'Sign in later', mmr: 'Sign in later' };
+
+/**
  * Opens the app as a returning user who signed in before: the token from the simulator's sign-in is stored.
- * The browser holds no credentials for the silent re-login, so that call fails once with an HTTP error,
- * which keeps the token, and the tabs show with the signed-in user's hall.
+ * The browser holds no credentials for the silent re-login, so that call is refused once, which keeps the
+ * token, and the tabs show with the signed-in user's hall.
  */
 export async function openSignedIn(
   fixtures: { request: APIRequestContext; sim: SimClient; openApp: (o?: AppOptions) => Promise<Page> },
@@ -27,7 +33,7 @@ export async function openSignedIn(
   options: AppOptions = {},
 ): Promise<{ page: Page; token: string }> {
   const token = await signInAtSim(fixtures.request, body);
-  await fixtures.sim.setFault({ path: '/api/login', kind: 'http500', times: 1 });
+  await fixtures.sim.setFault({ path: '/api/login', kind: 'envelope', data: RELOGIN_REFUSED, times: 1 });
   const page = await fixtures.openApp({
     ...options,
     store: { NO_FIRST: '1', token, login_way: String(body.login_way), ...options.store },
@@ -51,6 +57,11 @@ export async function openPage(page: Page, name: string, params?: object): Promi
 /** The toast showing now: Ionic's in a browser, the simulated native one on a device. */
 export function toast(page: Page) {
   return page.locator('ion-toast, [data-testid="native-toast"]');
+}
+
+/** The toasts showing now but the refused silent re-login's. */
+export function journeyToasts(page: Page) {
+  return toast(page).filter({ hasNotText: new RegExp(Object.values(RELOGIN_REFUSED).join('|')) });
 }
 
 /** What a user holds at the backend: it may change only when the backend answered success. */

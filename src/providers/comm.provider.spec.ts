@@ -176,4 +176,23 @@ describe('showLoading', () => {
     TestBed.tick();
     await vi.waitFor(() => expect(closed).toHaveBeenCalled());
   });
+
+  it('stays with a page that opened it while coming in, and closes when that page is left', async () => {
+    await arrange();
+    nav.activePageName.set('LoginPage');
+    nav.enteringPageName.set('BuddhaImagePage');
+    const loading = await comm.showLoading();
+    const closed = vi.fn();
+    void loading.onDidDismiss().then(closed);
+    TestBed.tick();
+    nav.activePageName.set('BuddhaImagePage');
+    nav.enteringPageName.set(null);
+    TestBed.tick();
+    await settle();
+    expect(closed).not.toHaveBeenCalled();
+
+    nav.activePageName.set('LoginPage');
+    TestBed.tick();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+  });
 });

@@ -83,7 +83,8 @@ export class CommProvider {
    * closes on a tap beside it and when the active page changes.
    */
   async showLoading(content = ''): Promise<HTMLIonLoadingElement> {
-    const pageAtStart = this.nav.activePageName();
+    // A page that opens it while it is still coming in keeps it once it shows.
+    const pageAtStart = this.nav.enteringPageName() ?? this.nav.activePageName();
     const loading = await (
       await this.overlays.loadings()
     ).create({
@@ -96,7 +97,8 @@ export class CommProvider {
     // Watched from the start, so a page change while the overlay was being built closes it too.
     const watch = effect(
       () => {
-        if (this.nav.activePageName() !== pageAtStart) void loading.dismiss();
+        const active = this.nav.activePageName();
+        if (this.nav.enteringPageName() !== pageAtStart && active !== pageAtStart) void loading.dismiss();
       },
       { injector: this.injector },
     );

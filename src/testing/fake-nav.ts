@@ -56,6 +56,7 @@ export class FakeNavService {
   /** When set, the tab container is showing and this tab's stack is the active one. */
   tab: FakeStack | null = null;
   readonly activePageName = signal<string | null>(null);
+  readonly enteringPageName = signal<string | null>(null);
 
   activeStack(): NavStack {
     return this.tab ?? this.root;

@@ -95,6 +95,19 @@ describe('NavService', () => {
       expect(location.pathname).toBe('/temple-detail');
     });
 
+    it('names the page it brings in until that page is the active one', async () => {
+      await nav.setRoot('ExchangePage');
+      const push = root.push.bind(root);
+      const whileBuilt: (string | null)[][] = [];
+      root.push = async (component, params) => {
+        whileBuilt.push([nav.enteringPageName(), nav.activePageName()]);
+        return push(component, params);
+      };
+      await nav.push('RechargePage');
+      expect(whileBuilt).toEqual([['RechargePage', 'ExchangePage']]);
+      expect([nav.enteringPageName(), nav.activePageName()]).toEqual([null, 'RechargePage']);
+    });
+
     it('rejects a name the registry lacks and leaves the stack as it was', async () => {
       await nav.setRoot('ExchangePage');
       await expect(nav.push('TabsPage')).rejects.toBeInstanceOf(UnknownPageError);

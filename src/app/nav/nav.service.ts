@@ -44,6 +44,8 @@ export class NavService {
 
   /** Name of the page the user sees now ("TabsPage" never shows: the selected tab's page does). */
   readonly activePageName = signal<string | null>(null);
+  /** The page a push or a new root is bringing in, until it is the active page; null when none is. */
+  readonly enteringPageName = signal<string | null>(null);
   /** The selected tab's id while the tab container exists. */
   readonly selectedTab = signal<string | null>(null);
   /** How many pages each stack holds, by stack id; a tab's bar hides while its stack holds more than one. */
@@ -230,7 +232,7 @@ class IonNavStack implements NavStack {
     return this.serial(async () => {
       if (!(await this.layer.mayLeave(await this.el.getActive()))) return false;
       const component = await this.layer.resolve(name);
-      await this.el.push(component, inputsOf(component, params));
+      await this.bringIn(name, () => this.el.push(component, inputsOf(component, params)));
       return true;
     });
   }
@@ -252,7 +254,8 @@ class IonNavStack implements NavStack {
   setRoot(page: PageRef, params?: NavParams): Promise<void> {
     return this.serial(async () => {
       const component = await this.layer.resolve(page);
-      await this.el.setRoot(component, inputsOf(component, params));
+      const name = typeof page === 'string' ? page : null;
+      await this.bringIn(name, () => this.el.setRoot(component, inputsOf(component, params)));
     });
   }
 
@@ -262,6 +265,20 @@ class IonNavStack implements NavStack {
 
   length(): Promise<number> {
     return this.el.getLength();
+  }
+
+  /**
+   * Marks `name` as entering while `change` builds and shows it, so that what the page opens while it
+   * comes in (a loading overlay) is seen as its own; cleared only once the layer shows it as active.
+   */
+  private async bringIn(name: string | null, change: () => Promise<unknown>): Promise<void> {
+    this.layer.enteringPageName.set(name);
+    try {
+      await change();
+      await this.afterChange();
+    } finally {
+      this.layer.enteringPageName.set(null);
+    }
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

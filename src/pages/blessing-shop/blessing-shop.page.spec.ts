@@ -238,6 +238,36 @@ describe('BlessingShopPage', () => {
       expect(el().querySelector('[data-testid="seed-count"]')?.textContent).toBe('320');
     });
 
+    it('opens one info dialog for a double tap, so one tap cannot lead to two purchases', async () => {
+      await open([{ en_title: 'A', tribute: [offering(1)] }], { type: 0 });
+      const button = el().querySelector<HTMLElement>('[data-testid="tribute-1"]')!;
+      button.click();
+      button.click();
+      await tapButton(await waitForOverlay('ion-alert'), 'exchange');
+      await tapButton(await waitForOverlay('ion-alert'), 'Confirm');
+      await settle();
+      expect(overlays('ion-alert')).toHaveLength(0);
+      expect(buddha.buyTribute).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the shelves blocked until the reload after a purchase shows the new count', async () => {
+      await open([{ en_title: 'A', tribute: [offering(1)] }], { type: 1, position: 7 });
+      let reloaded: (list: TributeClass[]) => void = () => undefined;
+      buddha.getTributeClass.mockReturnValueOnce(new Promise((resolve) => (reloaded = resolve)));
+      await tapOffering(1);
+      await tapButton(await waitForOverlay('ion-alert'), 'exchange');
+      await tapButton(await waitForOverlay('ion-alert'), 'Confirm');
+      await settle();
+      // The shelf still says none is held: a tap now would offer to buy again.
+      await tapOffering(1);
+      expect(overlays('ion-alert')).toHaveLength(0);
+      reloaded([{ en_title: 'A', tribute: [offering(1, { own_count: 1 })] }]);
+      await settle();
+      await tapOffering(1);
+      expect(buddha.buyTribute).toHaveBeenCalledTimes(1);
+      expect(buddha.useTribute).toHaveBeenCalledExactlyOnceWith({ tribute_id: 1, position: 7 });
+    });
+
     it('reloads nothing after a refused purchase', async () => {
       await open([{ en_title: 'A', tribute: [offering(1)] }], { type: 0 });
       buddha.buyTribute.mockResolvedValueOnce(undefined);

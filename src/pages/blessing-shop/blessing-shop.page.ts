@@ -218,7 +218,8 @@ export function slotOf(position: unknown): number | null {
     .pictures,
     .texts {
       display: grid;
-      grid-template-columns: repeat(3, 1fr);
+      /* Three equal columns even when a name from the backend is one long word. */
+      grid-template-columns: repeat(3, minmax(0, 1fr));
     }
     .pictures {
       height: 120px;
@@ -255,8 +256,18 @@ export function slotOf(position: unknown): number | null {
       padding: 4px;
       font-size: 12px;
     }
+    .name,
+    .price {
+      max-width: 100%;
+      overflow-wrap: anywhere;
+    }
     .name {
       color: #5c1d12;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+      overflow: hidden;
     }
     .price {
       color: #b5762f;
@@ -285,8 +296,13 @@ export class BlessingShopPage {
   readonly goodList = computed<ClassSlide[]>(() => this.menus().map(classSlide));
   /** The strip item marked. */
   readonly marked = signal(0);
-  /** A purchase or a placing is under way, or the page is leaving after a placing. */
+  /**
+   * A purchase or a placing is under way, the classes are reloading after a purchase (their counts are
+   * stale), or the page is leaving after a placing.
+   */
   readonly busy = signal(false);
+  /** Dialogs open or on their way: a second tap on an offering opens no second one. */
+  private dialogs = 0;
 
   /** Read before each entry. */
   placeMode = false;
@@ -336,7 +352,7 @@ export class BlessingShopPage {
 
   /** In place mode an offering the user holds is placed at once; otherwise its info dialog opens. */
   ShowInfo(t: Tribute): void {
-    if (this.busy()) return;
+    if (this.busy() || this.dialogs > 0) return;
     if (this.placeMode && countOf(t.own_count) > 0) {
       void this.useTribute(t.id);
       return;
@@ -370,7 +386,8 @@ export class BlessingShopPage {
       void loading.dismiss();
       if (!isResult(result)) return;
       this.comm.showToast('OK', true, '4000');
-      void this.getTributeClass();
+      // Until the new count shows, a tap would offer to buy the same offering again.
+      await this.getTributeClass();
     } finally {
       this.busy.set(false);
     }
@@ -435,6 +452,7 @@ export class BlessingShopPage {
     parts: readonly ({ className: string; text: string } | { picture: string })[],
     buttons: { text: string; role?: string; handler?: () => void }[],
   ): Promise<void> {
+    this.dialogs++;
     try {
       const alert = await this.alerts.create({ cssClass, message: '', buttons });
       const box = alert.querySelector('.alert-message');
@@ -457,8 +475,11 @@ export class BlessingShopPage {
         }
       }
       await alert.present();
+      await alert.onDidDismiss();
     } catch (err: unknown) {
-      console.warn('dialog failed', err);
+      console.warn('dialog failed', err instanceof Error ? err.name : '');
+    } finally {
+      this.dialogs--;
     }
   }
 

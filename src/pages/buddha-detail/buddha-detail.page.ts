@@ -114,14 +114,23 @@ export const PAGES_BACK_AFTER_CHANGE = 2;
       border-radius: 12px;
       background: rgba(255, 255, 255, 0.7);
     }
+    /* Texts from the backend wrap inside the card, a long word too. */
+    .name,
+    .bless,
+    .intro-text {
+      max-width: 100%;
+      overflow-wrap: anywhere;
+    }
     .name {
       margin: 0;
       font-size: 20px;
       color: #5c1d12;
+      text-align: center;
     }
     .bless {
       margin: 4px 0 12px;
       color: #b5762f;
+      text-align: center;
     }
     .picture {
       width: 60%;

@@ -108,7 +108,8 @@ export function carriedPosition(given: unknown): SeatPosition {
     .pictures,
     .texts {
       display: grid;
-      grid-template-columns: repeat(3, 1fr);
+      /* Three equal columns even when a name from the backend is one long word. */
+      grid-template-columns: repeat(3, minmax(0, 1fr));
     }
     .pictures {
       height: 150px;
@@ -143,6 +144,16 @@ export function carriedPosition(given: unknown): SeatPosition {
       align-items: center;
       padding: 6px 4px;
       gap: 2px;
+    }
+    .bless,
+    .name {
+      max-width: 100%;
+      overflow-wrap: anywhere;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+      overflow: hidden;
     }
     .bless {
       font-size: 12px;

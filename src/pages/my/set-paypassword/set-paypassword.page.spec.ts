@@ -135,7 +135,7 @@ describe('SetPaypasswordPage', () => {
     expect(prompt()).toBe('Enter new payment password again');
     expect(dots()).toBe('');
     await tap('012345');
-    await settle();
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['Success']));
     expect(JSON.stringify(setBodies())).toBe('[{"pay_password":"012345","code":"246135"}]');
     expect(toastTexts()).toEqual(['Success']);
     expect(fakes.nativeToast.shown[0].durationMs).toBe(4000);
@@ -153,7 +153,7 @@ describe('SetPaypasswordPage', () => {
     expect(setBodies()).toHaveLength(0);
     await tap('222222');
     await tap('222222');
-    await settle();
+    await vi.waitFor(() => expect(setBodies()).toHaveLength(1));
     expect(setBodies()).toEqual([{ pay_password: '222222', code: '246135' }]);
   });
 
@@ -162,11 +162,10 @@ describe('SetPaypasswordPage', () => {
     await toDigits();
     await tap('135790');
     await tap('135790');
-    await settle();
-    expect(toastTexts()).toEqual([wrongCode.en]);
+    await vi.waitFor(() => expect(toastTexts()).toEqual([wrongCode.en]));
     expect(prompt()).toBe('Enter new payment password again');
     await tap('135790');
-    await settle();
+    await vi.waitFor(() => expect(toastTexts()).toHaveLength(2));
     expect(setBodies()).toHaveLength(2);
     await tap('000000');
     expect(toastTexts()).toEqual([wrongCode.en, wrongCode.en, 'Inconsistent']);
@@ -182,6 +181,8 @@ describe('SetPaypasswordPage', () => {
     await tap('123123');
     await tap('123123');
     expect(setBodies()).toHaveLength(1);
+    // The overlay is up before the test ends, so nothing of the page runs on after its injector has gone.
+    await vi.waitFor(() => expect(overlays('ion-loading')).toHaveLength(1));
   });
 
   it('sends a user without a bound number to bind one once; back still without one, it closes', async () => {

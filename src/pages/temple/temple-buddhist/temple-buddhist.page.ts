@@ -81,6 +81,10 @@ export interface StyleCard {
     .temple-buddhist {
       --background: #3a2414;
     }
+    /* A style's name from the backend may be long: the title shrinks to the bar and ends in an ellipsis. */
+    ion-title {
+      min-width: 0;
+    }
     .slides {
       width: 100%;
       height: 100%;
@@ -123,7 +127,13 @@ export interface StyleCard {
       letter-spacing: 0.1em;
       text-transform: none;
     }
+    /* A long description wraps inside the slide and scrolls in its box; the price stays in view. */
     .intro {
+      max-width: 100%;
+      min-height: 0;
+      box-sizing: border-box;
+      overflow-wrap: anywhere;
+      overflow-y: auto;
       margin: 0;
       padding: 10px 14px;
       border-radius: 8px;

@@ -1,0 +1,247 @@
+// Money and credentials under every fault: the membership purchase through the pay sheet, setting the pay
+// password, and binding a new phone number. A failure must leave the backend's ledger as it was and the
+// screen ready for the same confirmation again.
+import type { Page } from '@playwright/test';
+import type { SimOrder } from '../../sim/client.ts';
+import { seedAccounts } from '../../sim/seed/accounts.ts';
+import { membershipPlans } from '../../sim/seed/membership.ts';
+import { expect, shownPage } from '../support/fixtures';
+import { holdings, openPage, toast } from '../support/session';
+import { expectErrorToast, sweep, type SweepContext } from './sweep';
+
+const CREATE_ORDER = '/api/pay/create_order';
+const PAY_ORDER = '/api/pay/pay_order';
+const SEND_SMS = '/api/sms';
+const SET_PAY_PASSWORD = '/api/user/set_pay_password';
+const BIND_PHONE = '/api/user/bind_new_phone';
+
+const buyer = seedAccounts.phone.withPayPassword;
+const newcomer = seedAccounts.phone.withoutPayPassword;
+const mover = seedAccounts.phone.longNumber;
+const NEW_PHONE = '0977001122';
+const NEW_PAY_PASSWORD = '024680';
+/** The second of the three seeded plans. */
+const PLAN = 1;
+const plan = membershipPlans[PLAN]!;
+
+/** Signs in on the sign-in page, which keeps the credentials, so no start-up failure shows a toast. */
+async function signIn(ctx: SweepContext, account: { phone: string; password: string }): Promise<Page> {
+  const page = await ctx.openApp({ store: { NO_FIRST: '1' } });
+  const login = shownPage(page, 'LoginPage');
+  await login.getByTestId('login-phone').fill(account.phone);
+  await login.getByTestId('login-password').fill(account.password);
+  await login.getByTestId('login-submit').click();
+  await expect(shownPage(page, 'FokanPage')).toBeVisible();
+  await expect(toast(page)).toHaveCount(0);
+  return page;
+}
+
+/** Whether the sweep has put a fault on `path` now: the journey's action then stops at that request. */
+async function faulted(ctx: SweepContext, path: string): Promise<boolean> {
+  return (await ctx.sim.faults()).some((f) => f.path === path);
+}
+
+async function typeDigits(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.getByTestId(`key-${digit}`).locator('visible=true').click();
+}
+
+/** Nothing stays over the screen after a failure: no loading overlay, no dialog. */
+async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toast(page).filter({ hasText: text }).first()).toBeVisible();
+}
+
+/** The buyer's orders made since the journey arrived, oldest first. */
+async function newOrders(ctx: SweepContext): Promise<SimOrder[]> {
+  return (await ctx.sim.orders(buyer.userId)).slice(ctx.state['orders'] as number);
+}
+
+const vipPage = (page: Page) => shownPage(page, 'VipBuyPage');
+const paySheet = (page: Page) => page.getByTestId('pay-sheet');
+
+sweep({
+  name: 'the membership purchase with the pay sheet',
+  targets: [CREATE_ORDER, PAY_ORDER],
+  once: [CREATE_ORDER, PAY_ORDER],
+  async arrive(ctx) {
+    const page = await signIn(ctx, buyer);
+    await openPage(page, 'VipBuyPage');
+    await expect(vipPage(page).getByTestId('vip-plan')).toHaveCount(3);
+    await vipPage(page).getByTestId('vip-plan').nth(PLAN).click();
+    ctx.state['orders'] = (await ctx.sim.orders(buyer.userId)).length;
+    ctx.state['balance'] = (await holdings(ctx.sim, buyer.userId)).balance;
+  },
+  async act(ctx) {
+    const { page } = ctx;
+    const orderFails = await faulted(ctx, CREATE_ORDER);
+    await vipPage(page).getByTestId('vip-confirm').click();
+    if (orderFails) return;
+    const sheet = paySheet(page);
+    await expect(sheet).toHaveAttribute('data-step', '0');
+    // The pay button waits for the balance; the order's loading overlay fades out over the sheet.
+    await expect(sheet.getByTestId('pay-now')).toBeEnabled();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sheet.getByTestId('pay-now').click();
+    await expect(sheet).toHaveAttribute('data-step', '1');
+    await typeDigits(page, buyer.payPassword);
+  },
+  async failed(ctx, fault) {
+    const { page } = ctx;
+    await expectErrorToast(ctx, fault);
+    await expectSettled(page);
+    await expect(paySheet(page)).toHaveCount(0);
+    await expect(vipPage(page).getByTestId('vip-plan').nth(PLAN)).toHaveClass(/selected/);
+    await expect(vipPage(page).getByTestId('vip-confirm')).toBeEnabled();
+  },
+  async recover(ctx, _fault, target) {
+    // By now a delayed request has had its time. A refused order leaves none behind; a refused payment
+    // leaves its order unpaid and never tried.
+    const fresh = await newOrders(ctx);
+    if (target === CREATE_ORDER) expect(fresh).toEqual([]);
+    else expect(fresh.map((o) => [o.status, o.attempts.length])).toEqual([['unpaid', 0]]);
+  },
+  async succeeded(ctx) {
+    const { page } = ctx;
+    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
+    await expect(paySheet(page)).toHaveCount(0);
+    // The page stays with its plans and selection.
+    await expect(vipPage(page).getByTestId('vip-plan').nth(PLAN)).toHaveClass(/selected/);
+    const paid = (await newOrders(ctx)).filter((o) => o.status === 'paid');
+    expect(paid.map((o) => [o.membershipId, o.attempts.map((a) => a.outcome)])).toEqual([
+      [plan.info.id, ['paid']],
+    ]);
+    // Paid once, in full, from the balance.
+    const after = await holdings(ctx.sim, buyer.userId);
+    expect(after.balance).toBe((ctx.state['balance'] as number) - plan.info.price);
+    expect(after.is_vip).toBe(1);
+  },
+  async ledger({ sim }) {
+    const paid = (await sim.orders(buyer.userId)).filter((o) => o.status === 'paid').map((o) => o.id);
+    return { ...(await holdings(sim, buyer.userId)), paid };
+  },
+});
+
+const payPasswordPage = (page: Page) => shownPage(page, 'SetPaypasswordPage');
+
+sweep({
+  name: 'the pay password',
+  targets: [SEND_SMS, SET_PAY_PASSWORD],
+  once: [SEND_SMS, SET_PAY_PASSWORD],
+  async arrive(ctx) {
+    // The way a user without one comes to set it: the pay sheet sends them there.
+    const page = await signIn(ctx, newcomer);
+    await openPage(page, 'VipBuyPage');
+    await vipPage(page).getByTestId('vip-plan').first().click();
+    await vipPage(page).getByTestId('vip-confirm').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await paySheet(page).getByTestId('pay-now').click();
+    await expect(payPasswordPage(page).getByTestId('paypassword-phone')).toHaveValue(newcomer.phone);
+  },
+  async act(ctx) {
+    const { page, sim } = ctx;
+    const setting = payPasswordPage(page);
+    const prompt = setting.getByTestId('paypassword-prompt');
+    // Back after a refused set: the repeat prompt still holds the first entry and the code.
+    if ((await setting.getAttribute('data-step')) === '2') {
+      await typeDigits(page, NEW_PAY_PASSWORD);
+      return;
+    }
+    const sendFails = await faulted(ctx, SEND_SMS);
+    const send = setting.getByTestId('sms-send');
+    await send.click();
+    if (sendFails) return;
+    await expect(send).toHaveAttribute('data-face', 'counting');
+    await setting.getByTestId('paypassword-code').fill(await sim.smsCode(newcomer.phone, 1));
+    await setting.getByTestId('paypassword-next').click();
+    await expect(prompt).toHaveText(ctx.t('COMMON.pleaseEnterNewPaymentPassword'));
+    await typeDigits(page, NEW_PAY_PASSWORD);
+    await expect(prompt).toHaveText(ctx.t('COMMON.pleaseConfirmPaymentPassword'));
+    await typeDigits(page, NEW_PAY_PASSWORD);
+  },
+  async failed(ctx, fault, target) {
+    const { page } = ctx;
+    await expectErrorToast(ctx, fault);
+    await expectSettled(page);
+    const setting = payPasswordPage(page);
+    if (target === SEND_SMS) {
+      // The send is forgotten: the first send face again, no countdown and no next button.
+      await expect(setting.getByTestId('sms-send')).toHaveAttribute('data-face', 'send');
+      await expect(setting.getByTestId('sms-send').locator('button')).toBeEnabled();
+      await expect(setting.getByTestId('paypassword-next')).toHaveCount(0);
+      return;
+    }
+    await expect(setting.getByTestId('paypassword-prompt')).toHaveText(
+      ctx.t('COMMON.pleaseConfirmPaymentPassword'),
+    );
+    await expect(setting.getByTestId('paypassword-boxes')).not.toContainText('●');
+    await expect(page.getByTestId('key-1').locator('visible=true')).toBeEnabled();
+  },
+  async succeeded({ page }) {
+    await expectToast(page, 'Success');
+    // Back on the order, whose sheet waits on its first step.
+    await expect(vipPage(page)).toBeVisible();
+    await expect(paySheet(page)).toHaveAttribute('data-step', '0');
+  },
+  async ledger({ sim }) {
+    return { hasPayPassword: (await sim.user(newcomer.userId)).hasPayPassword };
+  },
+});
+
+const phonePage = (page: Page) => shownPage(page, 'SetPhonePage');
+
+sweep({
+  name: 'phone binding',
+  targets: [SEND_SMS, BIND_PHONE],
+  once: [SEND_SMS, BIND_PHONE],
+  async arrive(ctx) {
+    const page = await signIn(ctx, mover);
+    await openPage(page, 'SetPhonePage');
+    const binding = phonePage(page);
+    await expect(binding.getByTestId('phone-old')).toHaveText(mover.phone);
+    await binding.getByTestId('phone-new').fill(NEW_PHONE);
+    await expect(binding.getByTestId('sms-send')).toHaveAttribute('data-face', 'send');
+  },
+  async act(ctx) {
+    const { page, sim } = ctx;
+    const binding = phonePage(page);
+    const send = binding.getByTestId('sms-send');
+    // Back after a refused binding the code sent before still counts: only the confirmation again.
+    if ((await send.getAttribute('data-face')) === 'send') {
+      const sendFails = await faulted(ctx, SEND_SMS);
+      await send.click();
+      if (sendFails) return;
+      await expect(send).toHaveAttribute('data-face', 'counting');
+      await binding.getByTestId('phone-code').fill(await sim.smsCode(NEW_PHONE, 5));
+    }
+    await binding.getByTestId('phone-submit').click();
+  },
+  async failed(ctx, fault, target) {
+    const { page } = ctx;
+    await expectErrorToast(ctx, fault);
+    await expectSettled(page);
+    const binding = phonePage(page);
+    await expect(binding).toBeVisible();
+    await expect(binding.getByTestId('phone-new')).toHaveValue(NEW_PHONE);
+    if (target === SEND_SMS) {
+      // A refused send starts no countdown, and the button is ready to try again.
+      await expect(binding.getByTestId('sms-send')).toHaveAttribute('data-face', 'send');
+      await expect(binding.getByTestId('sms-send').locator('button')).toBeEnabled();
+      await expect(binding.getByTestId('phone-submit').locator('button')).toBeDisabled();
+      return;
+    }
+    // The fields stay as typed, and the same code may be confirmed again.
+    await expect(binding.getByTestId('phone-code')).toHaveValue(/^[0-9]{6}$/);
+    await expect(binding.getByTestId('phone-submit').locator('button')).toBeEnabled();
+  },
+  async succeeded({ page }) {
+    await expectToast(page, 'Success');
+    await expect(shownPage(page, 'FokanPage')).toBeVisible();
+  },
+  async ledger({ sim }) {
+    return { phone: (await sim.user(mover.userId)).phone };
+  },
+});
