@@ -38,6 +38,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
+    // The phone's size and touch, at one device pixel per CSS pixel: Chromium paints in software here,
+    // and the phone's 2.6 would make every frame seven times the work.
+    deviceScaleFactor: 1,
     browserName: 'chromium',
     baseURL,
     trace: 'retain-on-failure',

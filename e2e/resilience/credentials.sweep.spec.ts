@@ -33,6 +33,8 @@ interface CodeForm {
   prefix: 'register' | 'reset';
   type: 1 | 2;
   phone: string;
+  /** The sign-in page's link to the form. */
+  link: 'login-register' | 'login-forget';
 }
 
 const inputs = (form: CodeForm, page: Page) => {
@@ -43,6 +45,16 @@ const inputs = (form: CodeForm, page: Page) => {
     submit: shown.getByTestId(`${form.prefix}-submit`),
   };
 };
+
+/** The form opened from the sign-in page and filled but for the code. */
+function openForm(form: CodeForm) {
+  return async ({ openApp, page }: SweepContext): Promise<void> => {
+    await openApp({ store: returning });
+    await page.getByTestId(form.link).click();
+    await expect(shownPage(page, form.page)).toBeVisible();
+    await fillForm(form, page);
+  };
+}
 
 async function fillForm(form: CodeForm, page: Page): Promise<void> {
   await page.getByTestId(`${form.prefix}-phone`).fill(form.phone);
@@ -88,18 +100,19 @@ async function formFailed(form: CodeForm, ctx: SweepContext, fault: SweepFault, 
   }
 }
 
-const registration: CodeForm = { page: 'RegisterPage', prefix: 'register', type: 1, phone: NEW_PHONE };
+const registration: CodeForm = {
+  page: 'RegisterPage',
+  prefix: 'register',
+  type: 1,
+  phone: NEW_PHONE,
+  link: 'login-register',
+};
 
 sweep({
   name: 'registration',
   targets: [SMS, REGISTER],
   once: [SMS, REGISTER],
-  async arrive({ openApp, page }) {
-    await openApp({ store: returning });
-    await page.getByTestId('login-register').click();
-    await expect(shownPage(page, 'RegisterPage')).toBeVisible();
-    await fillForm(registration, page);
-  },
+  arrive: openForm(registration),
   act: (ctx) => sendThenConfirm(registration, ctx),
   async failed(ctx, fault, target) {
     await formFailed(registration, ctx, fault, target);
@@ -125,18 +138,14 @@ const reset: CodeForm = {
   prefix: 'reset',
   type: 2,
   phone: account.phone,
+  link: 'login-forget',
 };
 
 sweep({
   name: 'password reset',
   targets: [SMS, RESET],
   once: [SMS, RESET],
-  async arrive({ openApp, page }) {
-    await openApp({ store: returning });
-    await page.getByTestId('login-forget').click();
-    await expect(shownPage(page, 'ForgetPasswordPage')).toBeVisible();
-    await fillForm(reset, page);
-  },
+  arrive: openForm(reset),
   act: (ctx) => sendThenConfirm(reset, ctx),
   failed: (ctx, fault, target) => formFailed(reset, ctx, fault, target),
   async succeeded({ page }) {

@@ -6,7 +6,7 @@ import type { SimOrder } from '../../sim/client.ts';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { membershipPlans } from '../../sim/seed/membership.ts';
 import { expect, shownPage } from '../support/fixtures';
-import { holdings, openPage, toast } from '../support/session';
+import { holdings, openPage, openSignedIn, toast } from '../support/session';
 import { expectErrorToast, sweep, type SweepContext } from './sweep';
 
 const CREATE_ORDER = '/api/pay/create_order';
@@ -24,15 +24,13 @@ const NEW_PAY_PASSWORD = '024680';
 const PLAN = 1;
 const plan = membershipPlans[PLAN]!;
 
-/** Signs in on the sign-in page, which keeps the credentials, so no start-up failure shows a toast. */
+/** A returning user signed in before, on the hall tab. */
 async function signIn(ctx: SweepContext, account: { phone: string; password: string }): Promise<Page> {
-  const page = await ctx.openApp({ store: { NO_FIRST: '1' } });
-  const login = shownPage(page, 'LoginPage');
-  await login.getByTestId('login-phone').fill(account.phone);
-  await login.getByTestId('login-password').fill(account.password);
-  await login.getByTestId('login-submit').click();
-  await expect(shownPage(page, 'FokanPage')).toBeVisible();
-  await expect(toast(page)).toHaveCount(0);
+  const { page } = await openSignedIn(ctx, {
+    login_way: 0,
+    phone: account.phone,
+    password: account.password,
+  });
   return page;
 }
 

@@ -118,7 +118,7 @@ async function loadingCloses(page: Page): Promise<void> {
   const loading = page.locator('ion-loading');
   // One that is on its way out is not the user's problem; give it time to finish.
   const gone = await expect(loading)
-    .toHaveCount(0, { timeout: 1_500 })
+    .toHaveCount(0, { timeout: 800 })
     .then(() => true)
     .catch(() => false);
   if (gone) return;
@@ -154,8 +154,9 @@ export function sweep(journey: Journey): void {
             baseURL: baseURL!,
             lang: fault.lang,
             t: (key) => table[key]?.[fault.lang] ?? key,
+            // Hundreds of runs: page and overlay animations would be most of their time.
             openApp: (options = {}) =>
-              openApp({ ...options, store: { LANGUAGE: fault.lang, ...options.store } }),
+              openApp({ animated: false, ...options, store: { LANGUAGE: fault.lang, ...options.store } }),
             state: {},
           };
           await journey.arrive(ctx);

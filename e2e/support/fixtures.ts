@@ -10,6 +10,8 @@ export interface AppOptions {
   setup?: SimulatedDeviceSetup;
   /** Entries of the key-value store as they stand before the app boots. */
   store?: Record<string, string>;
+  /** False turns the toolkit's page and overlay animations off (simulation builds only). */
+  animated?: boolean;
 }
 
 interface Fixtures {
@@ -40,15 +42,21 @@ export const test = base.extend<Fixtures>({
   openApp: async ({ page, pageErrors: _errors }, use) => {
     await use(async (options: AppOptions = {}) => {
       await page.addInitScript(
-        ({ device, setup, store }) => {
+        ({ device, setup, store, animated }) => {
           const g = globalThis as Record<string, unknown>;
+          if (!animated) g['__SUVIN_NO_ANIMATIONS__'] = true;
           if (device) g['__SUVIN_SIMULATED_DEVICE__'] = device;
           if (setup) g['__SUVIN_SIMULATED_SETUP__'] = setup;
           // Capacitor's web store keeps entries in localStorage under this group prefix.
           for (const [key, value] of Object.entries(store ?? {}))
             localStorage.setItem(`CapacitorStorage.${key}`, value);
         },
-        { device: options.device ?? null, setup: options.setup ?? null, store: options.store ?? {} },
+        {
+          device: options.device ?? null,
+          setup: options.setup ?? null,
+          store: options.store ?? {},
+          animated: options.animated ?? true,
+        },
       );
       await page.goto('/');
       return page;

@@ -7,6 +7,15 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { provideIonic } from './ionic';
 import { providePlatform } from '../platform/provide-platform';
+import { environment } from '../environments/environment';
+
+/**
+ * A browser test may switch the toolkit's animations off in a simulation build, so that its long runs of
+ * journeys do not wait on page transitions; the store build always animates.
+ */
+const animated = !(
+  environment.simulation && (globalThis as Record<string, unknown>)['__SUVIN_NO_ANIMATIONS__'] === true
+);
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,6 +33,7 @@ export const appConfig: ApplicationConfig = {
       // Texts from the backend are plain text, also in alerts.
       innerHTMLTemplatesEnabled: false,
       useSetInputAPI: true,
+      animated,
     }),
   ],
 };
