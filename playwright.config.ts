@@ -22,7 +22,7 @@ function findChromium(): string {
 
 const port = Number(process.env['E2E_PORT'] ?? 8123);
 // Each worker drives a simulator of its own (ports from E2E_PORT up), so tests never share its state.
-const workers = Number(process.env['E2E_WORKERS'] ?? 4);
+const workers = Number(process.env['E2E_WORKERS'] ?? 6);
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
