@@ -1,32 +1,22 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { SimClient } from '../sim/client.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
-import { test, expect, shownPage } from './support/fixtures';
+import { test, expect, shownPage, type AppOptions } from './support/fixtures';
+import { openSignedIn as openAs } from './support/session';
 
 const { longNumber } = seedAccounts.phone;
 const welcomePath = '/api/buddha/welcome';
 const sendPath = '/api/buddha/send';
 const hallPath = '/api/buddha/get_using_temple';
 
-/**
- * Opens the app as the level-1 user with the middle seat free, signed in before: the silent re-login fails
- * once with an HTTP error, which keeps the stored token.
- */
+/** Opens the app as the level-1 user with the middle seat free, signed in before. */
 async function openSignedIn(
   request: APIRequestContext,
   sim: SimClient,
-  openApp: (o: { store: Record<string, string> }) => Promise<Page>,
+  openApp: (o?: AppOptions) => Promise<Page>,
 ): Promise<Page> {
-  const answer = await (
-    await request.post('/api/login', {
-      data: { login_way: 0, phone: longNumber.phone, password: longNumber.password },
-    })
-  ).json();
-  expect(answer.status, JSON.stringify(answer)).toBe(1);
-  await sim.setFault({ path: '/api/login', kind: 'http500', times: 1 });
-  const page = await openApp({ store: { NO_FIRST: '1', token: answer.data.token, login_way: '0' } });
-  await expect(shownPage(page, 'FokanPage')).toBeVisible();
-  return page;
+  const body = { login_way: 0, phone: longNumber.phone, password: longNumber.password } as const;
+  return (await openAs({ request, sim, openApp }, body)).page;
 }
 
 const hall = (page: Page) => shownPage(page, 'FokanPage').getByTestId('hall');

@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { SimClient } from '../sim/client.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { hallStyles } from '../sim/seed/buddha.ts';
-import { test, expect, shownPage } from './support/fixtures';
+import { test, expect, shownPage, type AppOptions } from './support/fixtures';
+import { openSignedIn as openAs } from './support/session';
 
 // A level-2 hall that owns the basic and the advanced style; its seeds buy the intermediate one only.
 const { wechat } = seedAccounts;
@@ -11,20 +12,19 @@ const usePath = '/api/buddha/use_temple';
 const intermediate = hallStyles.find((s) => s.level === 1)!;
 const luxury = hallStyles.find((s) => s.level === 3)!;
 
-/** Opens the app as the WeChat user who signed in before, on the hall tab (see hall.spec.ts). */
+/** Opens the app as the WeChat user who signed in before, on the hall tab. */
 async function openSignedIn(
   request: APIRequestContext,
   sim: SimClient,
-  openApp: (o: { store: Record<string, string> }) => Promise<Page>,
+  openApp: (o?: AppOptions) => Promise<Page>,
 ): Promise<Page> {
-  const answer = await (
-    await request.post('/api/login', { data: { login_way: 1, third_id: wechat.code } })
-  ).json();
-  expect(answer.status, JSON.stringify(answer)).toBe(1);
-  await sim.setFault({ path: '/api/login', kind: 'http500', times: 1 });
-  const page = await openApp({ store: { NO_FIRST: '1', token: answer.data.token, login_way: '0' } });
-  await expect(shownPage(page, 'FokanPage')).toBeVisible();
-  return page;
+  return (
+    await openAs(
+      { request, sim, openApp },
+      { login_way: 1, third_id: wechat.code },
+      { store: { login_way: '0' } },
+    )
+  ).page;
 }
 
 const hall = (page: Page) => shownPage(page, 'FokanPage').getByTestId('hall');

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { SimClient } from '../sim/client.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
-import { test, expect, shownPage } from './support/fixtures';
+import { test, expect, shownPage, type AppOptions } from './support/fixtures';
+import { openSignedIn as openAs } from './support/session';
 
 const { phone, wechat } = seedAccounts;
 const hallPath = '/api/buddha/get_using_temple';
@@ -19,23 +20,14 @@ const signIns = {
   level3: { login_way: 0, phone: phone.withPayPassword.phone, password: phone.withPayPassword.password },
 } as const;
 
-/**
- * Opens the app as a returning user who signed in before: a session token from the simulator's sign-in is
- * stored. The device holds no credentials for the silent re-login, so that call fails once with an HTTP
- * error, which keeps the token, and the tabs show with the hall of the signed-in user.
- */
+/** Opens the app as a returning user who signed in before, on the hall tab of that user. */
 async function openSignedIn(
   request: APIRequestContext,
   sim: SimClient,
-  openApp: (o: { store: Record<string, string> }) => Promise<Page>,
+  openApp: (o?: AppOptions) => Promise<Page>,
   who: keyof typeof signIns,
 ): Promise<Page> {
-  const answer = await (await request.post('/api/login', { data: signIns[who] })).json();
-  expect(answer.status, JSON.stringify(answer)).toBe(1);
-  await sim.setFault({ path: '/api/login', kind: 'http500', times: 1 });
-  const page = await openApp({ store: { NO_FIRST: '1', token: answer.data.token, login_way: '0' } });
-  await expect(shownPage(page, 'FokanPage')).toBeVisible();
-  return page;
+  return (await openAs({ request, sim, openApp }, signIns[who], { store: { login_way: '0' } })).page;
 }
 
 const hall = (page: Page) => shownPage(page, 'FokanPage').getByTestId('hall');

@@ -1,40 +1,27 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { SimClient } from '../sim/client.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
-import { test, expect, shownPage } from './support/fixtures';
+import { test, expect, shownPage, type AppOptions } from './support/fixtures';
+import { openPage, openSignedIn as openAs } from './support/session';
 
 const { withPayPassword, longNumber } = seedAccounts.phone;
 const usePath = '/api/buddha/use_tribute';
 const buyPath = '/api/buddha/buy_tribute';
 
-/** Opens the app as a user who signed in before; the silent re-login fails once, which keeps the token. */
+/** Opens the app as a user who signed in before. */
 async function openSignedIn(
   request: APIRequestContext,
   sim: SimClient,
-  openApp: (o: { store: Record<string, string> }) => Promise<Page>,
+  openApp: (o?: AppOptions) => Promise<Page>,
   account: { phone: string; password: string },
 ): Promise<Page> {
-  const answer = await (
-    await request.post('/api/login', {
-      data: { login_way: 0, phone: account.phone, password: account.password },
-    })
-  ).json();
-  expect(answer.status, JSON.stringify(answer)).toBe(1);
-  await sim.setFault({ path: '/api/login', kind: 'http500', times: 1 });
-  const page = await openApp({ store: { NO_FIRST: '1', token: answer.data.token, login_way: '0' } });
-  await expect(shownPage(page, 'FokanPage')).toBeVisible();
-  return page;
+  const body = { login_way: 0, phone: account.phone, password: account.password } as const;
+  return (await openAs({ request, sim, openApp }, body)).page;
 }
 
 /** Opens the shop above the hall as the shrine would. */
 async function openShop(page: Page, params: { type: number; position?: number }): Promise<void> {
-  await page.evaluate(
-    (p) =>
-      (
-        globalThis as { __suvinProbe?: { open(name: string, params: object): Promise<boolean> } }
-      ).__suvinProbe!.open('BlessingShopPage', p),
-    params,
-  );
+  await openPage(page, 'BlessingShopPage', params);
   await expect(shownPage(page, 'BlessingShopPage').getByTestId('class-item').first()).toBeVisible();
 }
 

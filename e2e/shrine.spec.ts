@@ -3,7 +3,8 @@ import type { SimClient } from '../sim/client.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { makeGoldPrice } from '../sim/seed/buddha.ts';
 import { offeringPictures } from '../sim/seed/shrine.ts';
-import { test, expect, shownPage } from './support/fixtures';
+import { test, expect, shownPage, type AppOptions } from './support/fixtures';
+import { openSignedIn as openAs } from './support/session';
 
 const { phone } = seedAccounts;
 const shrinePath = '/api/buddha/get_buddha_info';
@@ -14,25 +15,15 @@ const rich = phone.withPayPassword;
 /** The basic hall with its one seat silver, and 12 seeds: too few to gild. */
 const poor = phone.withoutPayPassword;
 
-/**
- * Opens the app as a returning user who signed in before: the token from the simulator's sign-in is stored,
- * and the silent re-login fails once with an HTTP error, which keeps it. Then opens the shrine from the hall.
- */
+/** Opens the app as a returning user who signed in before, then the shrine from the hall. */
 async function openShrine(
   request: APIRequestContext,
   sim: SimClient,
-  openApp: (o: { store: Record<string, string> }) => Promise<Page>,
+  openApp: (o?: AppOptions) => Promise<Page>,
   account: { phone: string; password: string },
 ): Promise<Page> {
-  const answer = await (
-    await request.post('/api/login', {
-      data: { login_way: 0, phone: account.phone, password: account.password },
-    })
-  ).json();
-  expect(answer.status, JSON.stringify(answer)).toBe(1);
-  await sim.setFault({ path: '/api/login', kind: 'http500', times: 1 });
-  const page = await openApp({ store: { NO_FIRST: '1', token: answer.data.token, login_way: '0' } });
-  await expect(shownPage(page, 'FokanPage')).toBeVisible();
+  const body = { login_way: 0, phone: account.phone, password: account.password } as const;
+  const { page } = await openAs({ request, sim, openApp }, body);
   // The hall has loaded its level, so the shrine opens with the hall's own flag.
   await expect(shownPage(page, 'FokanPage').getByTestId('hall')).toBeVisible();
   await shownPage(page, 'FokanPage').getByTestId('worship').click();

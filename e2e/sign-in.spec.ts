@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { test, expect, shownPage } from './support/fixtures';
+import { openPage } from './support/session';
 
 const returning = { NO_FIRST: '1' };
 const phoneUser = seedAccounts.phone.withPayPassword;
@@ -115,11 +116,7 @@ test.describe('sign-in', () => {
     expect(await sim.log({ path: '/api/login' })).toHaveLength(0);
 
     // A signed call (the membership plans) shows the not-signed-in dialog and sends nothing.
-    await page.evaluate(() =>
-      (globalThis as { __suvinProbe?: { open(name: string): Promise<boolean> } }).__suvinProbe!.open(
-        'VipBuyPage',
-      ),
-    );
+    await openPage(page, 'VipBuyPage');
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText("You\u00a0haven't\u00a0login\uff0cplease\u00a0login\u00a0first!");
     expect(await sim.log({ path: '/api/user/get_membership_config' })).toHaveLength(0);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SimClient } from '../sim/client.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { test, expect, device, shownPage, type AppOptions } from './support/fixtures';
+import { openPage } from './support/session';
 
 type Account = { phone: string; password: string };
 type Fixtures = {
@@ -34,16 +35,6 @@ function balanceOf(baseURL: string, token: string): Promise<number> {
   return signedGet<{ user: { balance: number } }>(baseURL, token, '/api/user/info').then(
     (i) => i.user.balance,
   );
-}
-
-/** Opens a page by name above the active one, through the test build's probe. */
-async function openPage(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (pageName) => {
-    const probe = (globalThis as { __suvinProbe?: { open?: (name: string) => Promise<boolean> } })
-      .__suvinProbe;
-    if (!probe?.open) throw new Error('the test probe cannot open pages');
-    await probe.open(pageName);
-  }, name);
 }
 
 /**

@@ -6,6 +6,7 @@ import type { FaultSpec, LogEntry, SimClient } from '../../sim/client.ts';
 import type { AppOptions } from '../support/fixtures';
 import { test, expect } from '../support/fixtures';
 import { toast } from '../support/session';
+// The error-number table is data: the sweep expects the very texts the app shows.
 import { ErrorNo } from '../../src/providers/base.model.ts';
 
 export type Lang = 'zh' | 'en' | 'mmr';
@@ -13,9 +14,6 @@ export type Lang = 'zh' | 'en' | 'mmr';
 const table = JSON.parse(
   readFileSync(new URL('../../src/assets/language/language.json', import.meta.url), 'utf8'),
 ) as Record<string, Record<Lang, string>>;
-
-// The error-number table is data, so the sweep reads the very texts the app shows.
-const errorTexts = ErrorNo;
 
 /** A refusal in the backend's own words, in each language. */
 const refusal = { zh: '演练拒绝', en: 'Refused for the drill', mmr: 'ငြင်းပယ်သည်' };
@@ -27,8 +25,6 @@ export interface SweepFault {
   lang: Lang;
   /** The error text the user reads for a refused or failed call. */
   shows: string;
-  /** The request never reaches the backend's handler (or its answer never reaches the app). */
-  unanswered: boolean;
 }
 
 /** The test builds' HTTP time limit (SUVIN_HTTP_TIMEOUT_MS in playwright.config.ts). */
@@ -43,25 +39,22 @@ export const sweepFaults: readonly SweepFault[] = [
     spec: { kind: 'envelope', data: refusal },
     lang: 'zh',
     shows: refusal.zh,
-    unanswered: false,
   },
   ...([0, 100000, 100003] as const).map((errno) => ({
     name: `errno ${errno}`,
     spec: { kind: 'errno' as const, errno },
     lang: 'en' as const,
-    shows: errorTexts[errno].en,
-    unanswered: false,
+    shows: ErrorNo[errno].en,
   })),
-  { name: 'non-json', spec: { kind: 'non-json' }, lang: 'en', shows: errorTexts[0].en, unanswered: false },
-  { name: 'http500', spec: { kind: 'http500' }, lang: 'en', shows: errorTexts[0].en, unanswered: false },
+  { name: 'non-json', spec: { kind: 'non-json' }, lang: 'en', shows: ErrorNo[0].en },
+  { name: 'http500', spec: { kind: 'http500' }, lang: 'en', shows: ErrorNo[0].en },
   {
     name: 'delay',
     spec: { kind: 'delay', delayMs: DELAY_MS },
     lang: 'en',
-    shows: errorTexts[0].en,
-    unanswered: true,
+    shows: ErrorNo[0].en,
   },
-  { name: 'drop', spec: { kind: 'drop' }, lang: 'en', shows: errorTexts[0].en, unanswered: true },
+  { name: 'drop', spec: { kind: 'drop' }, lang: 'en', shows: ErrorNo[0].en },
 ];
 
 export interface SweepContext {
@@ -104,8 +97,6 @@ export interface Journey {
   unchangedBySuccess?: boolean;
   /** Paths of which one confirmation may send at most one request (orders, payments, purchases ...). */
   once?: readonly string[];
-  /** Faults this journey skips on a target, with the reason, e.g. a read that has no failure to show. */
-  skip?(fault: SweepFault, target: string): string | false;
 }
 
 /** The error toast, and no other failure toast after it. */
@@ -144,9 +135,7 @@ export function sweep(journey: Journey): void {
   test.describe(journey.name, () => {
     for (const target of journey.targets) {
       for (const fault of sweepFaults) {
-        const skipped = journey.skip?.(fault, target) || false;
         test(`${target} · ${fault.name}`, async ({ page, sim, request, baseURL, openApp }) => {
-          test.skip(skipped !== false, skipped || '');
           const ctx: SweepContext = {
             page,
             sim,
