@@ -232,7 +232,8 @@ class IonNavStack implements NavStack {
     return this.serial(async () => {
       if (!(await this.layer.mayLeave(await this.el.getActive()))) return false;
       const component = await this.layer.resolve(name);
-      await this.bringIn(name, () => this.el.push(component, inputsOf(component, params)));
+      this.layer.enteringPageName.set(name);
+      await this.el.push(component, inputsOf(component, params));
       return true;
     });
   }
@@ -254,8 +255,8 @@ class IonNavStack implements NavStack {
   setRoot(page: PageRef, params?: NavParams): Promise<void> {
     return this.serial(async () => {
       const component = await this.layer.resolve(page);
-      const name = typeof page === 'string' ? page : null;
-      await this.bringIn(name, () => this.el.setRoot(component, inputsOf(component, params)));
+      this.layer.enteringPageName.set(typeof page === 'string' ? page : null);
+      await this.el.setRoot(component, inputsOf(component, params));
     });
   }
 
@@ -267,23 +268,14 @@ class IonNavStack implements NavStack {
     return this.el.getLength();
   }
 
-  /**
-   * Marks `name` as entering while `change` builds and shows it, so that what the page opens while it
-   * comes in (a loading overlay) is seen as its own; cleared only once the layer shows it as active.
-   */
-  private async bringIn(name: string | null, change: () => Promise<unknown>): Promise<void> {
-    this.layer.enteringPageName.set(name);
-    try {
-      await change();
-      await this.afterChange();
-    } finally {
-      this.layer.enteringPageName.set(null);
-    }
-  }
-
   private serial<T>(work: () => Promise<T>): Promise<T> {
     // The layer's view of the stack is up to date when the caller's promise settles.
-    const run = this.queue.then(work, work).finally(() => this.afterChange());
+    const run = this.queue.then(work, work).finally(async () => {
+      await this.afterChange();
+      // A page pushed or made the root counts as entering until the layer shows it as active, so that
+      // what it opens while it comes in (a loading overlay) is seen as its own.
+      this.layer.enteringPageName.set(null);
+    });
     this.queue = run.catch(() => undefined);
     return run;
   }
