@@ -13,6 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
+import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
 import { canRequestCode } from '../../components/sms-code/credential-rules';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
 import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms-code/sms-code-sender';
@@ -34,6 +35,7 @@ import { UserProvider } from '../../providers/user.provider';
     IonContent,
     IonButton,
     SmsCodeButtonComponent,
+    CredentialFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,56 +51,42 @@ import { UserProvider } from '../../providers/user.provider';
         <img class="logo" src="assets/imgs/suvin-logo.png" alt="" />
         <h1>{{ 'LANGUAGE.reset_password' | translate }}</h1>
       </div>
-      <label class="field">
-        <img src="assets/icon/user.svg" alt="" />
-        <input
-          type="text"
-          inputmode="numeric"
-          autocomplete="tel"
-          data-testid="reset-phone"
-          [placeholder]="'LANGUAGE.inputPhone' | translate"
-          [attr.aria-label]="'LANGUAGE.inputPhone' | translate"
-          [value]="phone()"
-          (input)="change(phone, $event)"
-        />
-      </label>
-      <label class="field">
-        <img src="assets/icon/mima.svg" alt="" />
-        <input
-          type="password"
-          autocomplete="new-password"
-          data-testid="reset-password"
-          [placeholder]="'LANGUAGE.input_password1' | translate"
-          [attr.aria-label]="'LANGUAGE.input_password1' | translate"
-          [value]="password()"
-          (input)="change(password, $event)"
-        />
-      </label>
-      <label class="field">
-        <img src="assets/icon/mima.svg" alt="" />
-        <input
-          type="password"
-          autocomplete="new-password"
-          data-testid="reset-repassword"
-          [placeholder]="'LANGUAGE.input_password2' | translate"
-          [attr.aria-label]="'LANGUAGE.input_password2' | translate"
-          [value]="repassword()"
-          (input)="change(repassword, $event)"
-        />
-      </label>
-      <label class="field">
-        <img src="assets/icon/mima.svg" alt="" />
-        <input
-          type="text"
-          inputmode="numeric"
-          autocomplete="one-time-code"
-          data-testid="reset-code"
-          [placeholder]="'LANGUAGE.inputCode' | translate"
-          [attr.aria-label]="'LANGUAGE.inputCode' | translate"
-          [value]="code()"
-          (input)="change(code, $event)"
-        />
-      </label>
+      <app-credential-field
+        icon="user"
+        inputmode="numeric"
+        autocomplete="tel"
+        testId="reset-phone"
+        [placeholder]="'LANGUAGE.inputPhone' | translate"
+        [value]="phone()"
+        (changed)="change(phone, $event)"
+      />
+      <app-credential-field
+        icon="mima"
+        type="password"
+        autocomplete="new-password"
+        testId="reset-password"
+        [placeholder]="'LANGUAGE.input_password1' | translate"
+        [value]="password()"
+        (changed)="change(password, $event)"
+      />
+      <app-credential-field
+        icon="mima"
+        type="password"
+        autocomplete="new-password"
+        testId="reset-repassword"
+        [placeholder]="'LANGUAGE.input_password2' | translate"
+        [value]="repassword()"
+        (changed)="change(repassword, $event)"
+      />
+      <app-credential-field
+        icon="mima"
+        inputmode="numeric"
+        autocomplete="one-time-code"
+        testId="reset-code"
+        [placeholder]="'LANGUAGE.inputCode' | translate"
+        [value]="code()"
+        (changed)="change(code, $event)"
+      />
       <sms-code-button [sender]="sms" />
       <ion-button
         class="submit"
@@ -139,8 +127,8 @@ export class ForgetPasswordPage {
     onCountdownEnd: () => this.phoneInputCheck(),
   });
 
-  change(field: WritableSignal<string>, event: Event): void {
-    field.set((event.target as HTMLInputElement).value);
+  change(field: WritableSignal<string>, text: string): void {
+    field.set(text);
     this.phoneInputCheck();
   }
 

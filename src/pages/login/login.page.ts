@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { TabsPage } from '../../app/tabs/tabs.page';
+import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
 import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
 import { FACEBOOK_LOGIN } from '../../platform/facebook-login';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
@@ -38,7 +39,7 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
  */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, CredentialFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content data-page="LoginPage" class="login">
@@ -52,32 +53,25 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
         <h1>{{ 'LANGUAGE.login' | translate }}</h1>
       </div>
       <div class="fields">
-        <label class="field">
-          <img src="assets/icon/user.svg" alt="" />
-          <input
-            type="text"
-            inputmode="tel"
-            autocomplete="username"
-            data-testid="login-phone"
-            [placeholder]="'LANGUAGE.inputPhone' | translate"
-            [attr.aria-label]="'LANGUAGE.inputPhone' | translate"
-            [value]="phone()"
-            (input)="setPhone($event)"
-          />
-        </label>
-        <label class="field">
-          <img src="assets/icon/mima.svg" alt="" />
-          <input
-            type="password"
-            autocomplete="current-password"
-            data-testid="login-password"
-            [placeholder]="'LANGUAGE.password' | translate"
-            [attr.aria-label]="'LANGUAGE.password' | translate"
-            [value]="password()"
-            (input)="setPassword($event)"
-            (keyup.enter)="login()"
-          />
-        </label>
+        <app-credential-field
+          icon="user"
+          inputmode="tel"
+          autocomplete="username"
+          testId="login-phone"
+          [placeholder]="'LANGUAGE.inputPhone' | translate"
+          [value]="phone()"
+          (changed)="setPhone($event)"
+        />
+        <app-credential-field
+          icon="mima"
+          type="password"
+          autocomplete="current-password"
+          testId="login-password"
+          [placeholder]="'LANGUAGE.password' | translate"
+          [value]="password()"
+          (changed)="setPassword($event)"
+          (keyup.enter)="login()"
+        />
       </div>
       <div class="forget">
         <button type="button" class="link" data-testid="login-forget" (click)="toForgetPassword()">
@@ -215,12 +209,12 @@ export class LoginPage implements OnInit {
     this.mission.confirmMission({ type: 'music', status: 'getStatus' });
   }
 
-  setPhone(event: Event): void {
-    this.phone.set((event.target as HTMLInputElement).value);
+  setPhone(text: string): void {
+    this.phone.set(text);
   }
 
-  setPassword(event: Event): void {
-    this.password.set((event.target as HTMLInputElement).value);
+  setPassword(text: string): void {
+    this.password.set(text);
   }
 
   /** Signs in by phone and password. */

@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { TabsPage } from '../../app/tabs/tabs.page';
+import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
 import { canRequestCode } from '../../components/sms-code/credential-rules';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
 import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms-code/sms-code-sender';
@@ -54,7 +55,7 @@ const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name']
  */
 @Component({
   selector: 'page-register',
-  imports: [IonContent, IonButton, SmsCodeButtonComponent, TranslatePipe],
+  imports: [IonContent, IonButton, SmsCodeButtonComponent, CredentialFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/sms-code/credential-form.scss',
   template: `
@@ -63,57 +64,43 @@ const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name']
         <img class="logo" src="assets/imgs/suvin-logo.png" alt="" />
         <h1>{{ 'LANGUAGE.register' | translate }}</h1>
       </div>
-      <label class="field">
-        <img src="assets/icon/user.svg" alt="" />
-        <input
-          type="text"
-          inputmode="numeric"
-          autocomplete="tel"
-          data-testid="register-phone"
-          [placeholder]="'LANGUAGE.inputPhone' | translate"
-          [attr.aria-label]="'LANGUAGE.inputPhone' | translate"
-          [value]="phone()"
-          (input)="change(phone, $event)"
-        />
-      </label>
-      <label class="field">
-        <img src="assets/icon/mima.svg" alt="" />
-        <input
-          type="password"
-          autocomplete="new-password"
-          data-testid="register-password"
-          [placeholder]="'LANGUAGE.input_password1' | translate"
-          [attr.aria-label]="'LANGUAGE.input_password1' | translate"
-          [value]="password()"
-          (input)="change(password, $event)"
-        />
-      </label>
-      <label class="field">
-        <img src="assets/icon/mima.svg" alt="" />
-        <input
-          type="password"
-          autocomplete="new-password"
-          data-testid="register-repassword"
-          [placeholder]="'LANGUAGE.input_password2' | translate"
-          [attr.aria-label]="'LANGUAGE.input_password2' | translate"
-          [value]="repassword()"
-          (input)="change(repassword, $event)"
-        />
-      </label>
+      <app-credential-field
+        icon="user"
+        inputmode="numeric"
+        autocomplete="tel"
+        testId="register-phone"
+        [placeholder]="'LANGUAGE.inputPhone' | translate"
+        [value]="phone()"
+        (changed)="change(phone, $event)"
+      />
+      <app-credential-field
+        icon="mima"
+        type="password"
+        autocomplete="new-password"
+        testId="register-password"
+        [placeholder]="'LANGUAGE.input_password1' | translate"
+        [value]="password()"
+        (changed)="change(password, $event)"
+      />
+      <app-credential-field
+        icon="mima"
+        type="password"
+        autocomplete="new-password"
+        testId="register-repassword"
+        [placeholder]="'LANGUAGE.input_password2' | translate"
+        [value]="repassword()"
+        (changed)="change(repassword, $event)"
+      />
       @if (isSim()) {
-        <label class="field">
-          <img src="assets/icon/mima.svg" alt="" />
-          <input
-            type="text"
-            inputmode="numeric"
-            autocomplete="one-time-code"
-            data-testid="register-code"
-            [placeholder]="'LANGUAGE.inputCode' | translate"
-            [attr.aria-label]="'LANGUAGE.inputCode' | translate"
-            [value]="checkCode()"
-            (input)="change(checkCode, $event)"
-          />
-        </label>
+        <app-credential-field
+          icon="mima"
+          inputmode="numeric"
+          autocomplete="one-time-code"
+          testId="register-code"
+          [placeholder]="'LANGUAGE.inputCode' | translate"
+          [value]="checkCode()"
+          (changed)="change(checkCode, $event)"
+        />
       }
       <sms-code-button [sender]="sms" [showSendFaces]="isSim()" />
       <ion-button
@@ -203,8 +190,8 @@ export class RegisterPage implements OnInit {
     );
   }
 
-  change(field: WritableSignal<string>, event: Event): void {
-    field.set((event.target as HTMLInputElement).value);
+  change(field: WritableSignal<string>, text: string): void {
+    field.set(text);
     this.phoneInputCheck();
   }
 

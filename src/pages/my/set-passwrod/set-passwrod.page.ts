@@ -16,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
+import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
 import { CREDENTIAL_STORE } from '../../../platform/credential-store';
 import { CommProvider } from '../../../providers/comm.provider';
 import { TranslatePipe } from '../../../providers/translate.pipe';
@@ -29,7 +30,17 @@ import { canChangePassword } from './password-change-rules';
  */
 @Component({
   selector: 'page-set-passwrod',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    CredentialFieldComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
@@ -40,42 +51,33 @@ import { canChangePassword } from './password-change-rules';
       </ion-toolbar>
     </ion-header>
     <ion-content data-page="SetPasswrodPage" class="settings-form">
-      <label class="field">
-        <img src="assets/icon/mima.svg" alt="" />
-        <input
-          type="password"
-          autocomplete="current-password"
-          data-testid="password-old"
-          [placeholder]="'LANGUAGE.password' | translate"
-          [attr.aria-label]="'LANGUAGE.password' | translate"
-          [value]="old_password()"
-          (input)="change(old_password, $event)"
-        />
-      </label>
-      <label class="field">
-        <img src="assets/icon/mima.svg" alt="" />
-        <input
-          type="password"
-          autocomplete="new-password"
-          data-testid="password-new"
-          [placeholder]="'LANGUAGE.input_password1' | translate"
-          [attr.aria-label]="'LANGUAGE.input_password1' | translate"
-          [value]="new_password()"
-          (input)="change(new_password, $event)"
-        />
-      </label>
-      <label class="field">
-        <img src="assets/icon/mima.svg" alt="" />
-        <input
-          type="password"
-          autocomplete="new-password"
-          data-testid="password-renew"
-          [placeholder]="'LANGUAGE.input_password2' | translate"
-          [attr.aria-label]="'LANGUAGE.input_password2' | translate"
-          [value]="renew_password()"
-          (input)="change(renew_password, $event)"
-        />
-      </label>
+      <app-credential-field
+        icon="mima"
+        type="password"
+        autocomplete="current-password"
+        testId="password-old"
+        [placeholder]="'LANGUAGE.password' | translate"
+        [value]="old_password()"
+        (changed)="change(old_password, $event)"
+      />
+      <app-credential-field
+        icon="mima"
+        type="password"
+        autocomplete="new-password"
+        testId="password-new"
+        [placeholder]="'LANGUAGE.input_password1' | translate"
+        [value]="new_password()"
+        (changed)="change(new_password, $event)"
+      />
+      <app-credential-field
+        icon="mima"
+        type="password"
+        autocomplete="new-password"
+        testId="password-renew"
+        [placeholder]="'LANGUAGE.input_password2' | translate"
+        [value]="renew_password()"
+        (changed)="change(renew_password, $event)"
+      />
       <ion-button
         class="submit"
         expand="block"
@@ -125,8 +127,8 @@ export class SetPasswrodPage implements OnInit {
     void this.user.getUserInfo();
   }
 
-  change(field: WritableSignal<string>, event: Event): void {
-    field.set((event.target as HTMLInputElement).value);
+  change(field: WritableSignal<string>, text: string): void {
+    field.set(text);
     this.inputPassword();
   }
 

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
 import { NumKeyboardComponent } from '../../../components/num-keyboard/num-keyboard.component';
+import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
 import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../../providers/comm.provider';
@@ -37,6 +38,7 @@ const PAY_PASSWORD_LENGTH = 6;
     IonButton,
     NumKeyboardComponent,
     SmsCodeButtonComponent,
+    CredentialFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,30 +52,22 @@ const PAY_PASSWORD_LENGTH = 6;
     </ion-header>
     <ion-content data-page="SetPaypasswordPage" class="credential" [attr.data-step]="isNext() ? 2 : 1">
       @if (!isNext()) {
-        <label class="field">
-          <img src="assets/icon/user.svg" alt="" />
-          <input
-            type="text"
-            readonly
-            data-testid="paypassword-phone"
-            [placeholder]="'LANGUAGE.inputPhone' | translate"
-            [attr.aria-label]="'LANGUAGE.inputPhone' | translate"
-            [value]="phone()"
-          />
-        </label>
-        <label class="field">
-          <img src="assets/icon/mima.svg" alt="" />
-          <input
-            type="text"
-            inputmode="numeric"
-            autocomplete="one-time-code"
-            data-testid="paypassword-code"
-            [placeholder]="'LANGUAGE.inputCode' | translate"
-            [attr.aria-label]="'LANGUAGE.inputCode' | translate"
-            [value]="checkCode()"
-            (input)="setCode($event)"
-          />
-        </label>
+        <app-credential-field
+          icon="user"
+          readonly
+          testId="paypassword-phone"
+          [placeholder]="'LANGUAGE.inputPhone' | translate"
+          [value]="phone()"
+        />
+        <app-credential-field
+          icon="mima"
+          inputmode="numeric"
+          autocomplete="one-time-code"
+          testId="paypassword-code"
+          [placeholder]="'LANGUAGE.inputCode' | translate"
+          [value]="checkCode()"
+          (changed)="setCode($event)"
+        />
         <sms-code-button [sender]="sms" />
         @if (sms.isSend()) {
           <ion-button
@@ -210,8 +204,8 @@ export class SetPaypasswordPage {
     }
   }
 
-  setCode(event: Event): void {
-    this.checkCode.set((event.target as HTMLInputElement).value);
+  setCode(text: string): void {
+    this.checkCode.set(text);
     this.phoneInputCheck();
   }
 

@@ -16,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
+import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
 import { SmsCodeSender, SmsCodeType } from '../../../components/sms-code/sms-code-sender';
 import { CREDENTIAL_STORE } from '../../../platform/credential-store';
@@ -39,6 +40,7 @@ import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
     IonContent,
     IonButton,
     SmsCodeButtonComponent,
+    CredentialFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,32 +59,24 @@ import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
         }
         <p class="number" data-testid="phone-old">{{ old_phone() }}</p>
       </div>
-      <label class="field">
-        <img src="assets/icon/user.svg" alt="" />
-        <input
-          type="text"
-          inputmode="numeric"
-          autocomplete="tel"
-          data-testid="phone-new"
-          [placeholder]="'请输入新手机号' | translate"
-          [attr.aria-label]="'请输入新手机号' | translate"
-          [value]="new_phone()"
-          (input)="change(new_phone, $event)"
-        />
-      </label>
-      <label class="field">
-        <img src="assets/icon/mima.svg" alt="" />
-        <input
-          type="text"
-          inputmode="numeric"
-          autocomplete="one-time-code"
-          data-testid="phone-code"
-          [placeholder]="'LANGUAGE.inputCode' | translate"
-          [attr.aria-label]="'LANGUAGE.inputCode' | translate"
-          [value]="code()"
-          (input)="change(code, $event)"
-        />
-      </label>
+      <app-credential-field
+        icon="user"
+        inputmode="numeric"
+        autocomplete="tel"
+        testId="phone-new"
+        [placeholder]="'请输入新手机号' | translate"
+        [value]="new_phone()"
+        (changed)="change(new_phone, $event)"
+      />
+      <app-credential-field
+        icon="mima"
+        inputmode="numeric"
+        autocomplete="one-time-code"
+        testId="phone-code"
+        [placeholder]="'LANGUAGE.inputCode' | translate"
+        [value]="code()"
+        (changed)="change(code, $event)"
+      />
       <sms-code-button [sender]="sms" />
       <ion-button
         class="submit"
@@ -164,8 +158,8 @@ export class SetPhonePage implements OnInit {
     if (typeof phone === 'string') this.old_phone.set(phone);
   }
 
-  change(field: WritableSignal<string>, event: Event): void {
-    field.set((event.target as HTMLInputElement).value);
+  change(field: WritableSignal<string>, text: string): void {
+    field.set(text);
     this.phoneInputCheck();
   }
 
