@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SavedPicturesProbe } from '../src/platform/simulation/saved-pictures.ts';
 import { device, expect, probe, shownPage, test } from './support/fixtures';
+import { tapBesideLoading } from './support/session';
 
 const galleryPath = '/api/buddha/get_buddha_image';
 
@@ -43,8 +44,7 @@ test.describe('the Buddha picture gallery', () => {
     const loading = page.locator('ion-loading');
     await expect(loading).toBeVisible();
     // A tap beside the spinner, as the user does when nothing comes.
-    await page.mouse.click(8, 8);
-    await expect(loading).toHaveCount(0);
+    await tapBesideLoading(page);
     await expect(cells(page)).toHaveCount(15);
     await scrollToEnd(page);
     await expect(cells(page)).toHaveCount(24);

@@ -5,7 +5,7 @@ import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { hallStyles } from '../../sim/seed/buddha.ts';
 import { tributeClasses, tributes } from '../../sim/seed/offerings.ts';
 import { test, expect, shownPage } from '../support/fixtures';
-import { holdings, journeyToasts, openSignedIn, toast } from '../support/session';
+import { holdings, journeyToasts, openSignedIn, tapBesideLoading, toast } from '../support/session';
 import { expectErrorToast, sweep, type Journey, type SweepContext, type SweepFault } from './sweep';
 
 const paths = {
@@ -122,8 +122,7 @@ async function staysInShop(
   if (fault.spec.kind === 'delay') {
     const loading = ctx.page.locator('ion-loading');
     await expect(loading).toBeVisible();
-    await loading.locator('ion-backdrop').click({ position: { x: 8, y: 8 } });
-    await expect(loading).toHaveCount(0);
+    await tapBesideLoading(ctx.page);
     await shop(ctx.page).getByTestId(`tribute-${id}`).dispatchEvent('click');
   }
   await oneErrorToast(ctx, fault);

@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { FaultSpec, LogEntry, SimClient } from '../../sim/client.ts';
 import type { AppOptions } from '../support/fixtures';
 import { test, expect } from '../support/fixtures';
-import { toast } from '../support/session';
+import { tapBesideLoading, toast } from '../support/session';
 // The error-number table is data: the sweep expects the very texts the app shows.
 import { ErrorNo } from '../../src/providers/base.model.ts';
 
@@ -113,11 +113,7 @@ async function loadingCloses(page: Page): Promise<void> {
     .then(() => true)
     .catch(() => false);
   if (gone) return;
-  await loading
-    .last()
-    .locator('ion-backdrop')
-    .click({ position: { x: 8, y: 8 } });
-  await expect(loading).toHaveCount(0);
+  await tapBesideLoading(page);
 }
 
 /**

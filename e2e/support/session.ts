@@ -69,3 +69,15 @@ export async function holdings(sim: SimClient, userId: number) {
   const { balance, suvin_seed, gold, is_vip, membership_time } = await sim.user(userId);
   return { balance, suvin_seed, gold, is_vip, membership_time };
 }
+
+/**
+ * Taps beside the loading overlay until it closes, as a user does when nothing comes: a tap that lands
+ * while it is still fading in is not taken.
+ */
+export async function tapBesideLoading(page: Page): Promise<void> {
+  const loading = page.locator('ion-loading');
+  await expect(async () => {
+    await page.mouse.click(8, 8);
+    await expect(loading).toHaveCount(0, { timeout: 1_000 });
+  }).toPass();
+}
