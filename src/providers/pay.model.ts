@@ -155,6 +155,32 @@ export function takeOrder(info: PayInfo, order: CreatedOrder): void {
 }
 
 /**
+ * The pay amounts kept with an existing unpaid order (a temple goods order), which a host pays as they
+ * stand, without creating a new order.
+ */
+export interface OrderAmounts {
+  /** The order id to pay. */
+  id: BackendValue;
+  ks_money: BackendValue;
+  cny_money: BackendValue;
+  usd_money: BackendValue;
+  gold: number;
+  gold_can_deduction: number;
+}
+
+/** Copies an existing order's amounts into the host's `PayInfo`, as `takeOrder` does for a new one. */
+export function takeAmounts(info: PayInfo, amounts: OrderAmounts): void {
+  takeOrder(info, {
+    id: amounts.id,
+    ks: amounts.ks_money,
+    cny: amounts.cny_money,
+    usd: amounts.usd_money,
+    gold: amounts.gold,
+    gold_can_deduction: amounts.gold_can_deduction,
+  });
+}
+
+/**
  * The bank-channel key of each outside pay way, which the transfer tip shows the logo of. Only the pay
  * sheet's outside ways and CB Bank have one.
  */

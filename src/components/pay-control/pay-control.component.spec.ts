@@ -1,14 +1,23 @@
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { HttpResponse } from '../../platform/http';
 import { CommProvider } from '../../providers/comm.provider';
-import { PayFor, PayWay, newPayInfo, type PayInfo } from '../../providers/pay.model';
+import {
+  PayFor,
+  PayWay,
+  newPayInfo,
+  type OrderAmounts,
+  type OrderRequest,
+  type PayInfo,
+} from '../../providers/pay.model';
 import { PayProvider } from '../../providers/pay.provider';
 import type { UserInfo, UserRecord } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
 import type { FakeNavService } from '../../testing/fake-nav';
+import { FakeHttpPort, type PlatformFakes } from '../../testing/fake-platform';
 import { settle } from '../../testing/overlays';
 import { setupProviders } from '../../testing/provider-setup';
-import { PayControlComponent } from './pay-control.component';
+import { PayControlComponent, type CheckoutOrder } from './pay-control.component';
 import { PayControlStatus } from './pay-rules';
 
 /** A promise settled from outside. */
@@ -35,10 +44,19 @@ class FakeUserProvider {
   }
 }
 
+const PAY = '/api/pay/pay_order';
+
 class FakePayProvider {
   /** Each payment, with the record as it stood when it was sent. */
   readonly sent: PayInfo[] = [];
+  readonly created: OrderRequest[] = [];
   result = new Deferred<unknown>();
+  order: unknown = { id: 1004, ks: '15000.00', cny: '51.72', usd: '7.14', gold: 10, gold_can_deduction: 0 };
+
+  async createOrder(request: OrderRequest): Promise<unknown> {
+    this.created.push(request);
+    return this.order;
+  }
 
   payOrder(info: PayInfo): Promise<unknown> {
     this.sent.push({ ...info });
@@ -82,16 +100,18 @@ let user: FakeUserProvider;
 let pay: FakePayProvider;
 let comm: FakeCommProvider;
 let nav: FakeNavService;
+let fakes: PlatformFakes;
 
-async function arrange(): Promise<void> {
-  ({ nav } = await setupProviders({ lang: 'mmr' }));
+/** With `realPay`, the sheet pays through the real `PayProvider` over the fake HTTP port. */
+async function arrange({ realPay = false } = {}): Promise<void> {
+  ({ nav, fakes } = await setupProviders({ lang: 'mmr', store: { token: 'tok-1' } }));
   user = new FakeUserProvider();
   pay = new FakePayProvider();
   comm = new FakeCommProvider();
   TestBed.configureTestingModule({
     providers: [
       { provide: UserProvider, useValue: user },
-      { provide: PayProvider, useValue: pay },
+      ...(realPay ? [] : [{ provide: PayProvider, useValue: pay }]),
       { provide: CommProvider, useValue: comm },
     ],
   });
@@ -169,19 +189,88 @@ describe('PayControlComponent', () => {
     });
   });
 
+  describe('checkout', () => {
+    const amounts: OrderAmounts = {
+      id: 2001,
+      ks_money: '8000.00',
+      cny_money: '27.58',
+      usd_money: '3.81',
+      gold: 5,
+      gold_can_deduction: 500,
+    };
+    const request: OrderRequest = { pay_for: PayFor.VIP, info: { membership_id: 2 } };
+
+    it.each<[string, CheckoutOrder, OrderRequest[], Partial<PayInfo>, string]>([
+      [
+        'creates a new order and opens on its amounts',
+        { create: request },
+        [request],
+        { order_id: 1004, ks: '15000.00', cny: '51.72', usd: '7.14', gold: 10, gold_can_deduction: 0 },
+        '15,000.00ks',
+      ],
+      [
+        "pays an existing order's amounts without creating one",
+        { amounts },
+        [],
+        { order_id: 2001, ks: '8000.00', cny: '27.58', usd: '3.81', gold: 5, gold_can_deduction: 500 },
+        '8,000.00ks',
+      ],
+    ])('%s', async (_case, order, created, fields, total) => {
+      await arrange();
+      await expect(sheet.checkout(order)).resolves.toBe(true);
+      await render();
+      expect(pay.created).toEqual(created);
+      expect(host.payInfo).toMatchObject(fields);
+      expect([sheet.isShow(), text('pay-total')]).toEqual([true, total]);
+      expect(comm.loadings).toBe(created.length);
+    });
+
+    it('creates one order for a second call while the first is under way', async () => {
+      await arrange();
+      const answer = new Deferred<unknown>();
+      pay.order = answer.promise;
+      const first = sheet.checkout({ create: request });
+      expect(sheet.ordering()).toBe(true);
+      await expect(sheet.checkout({ create: request })).resolves.toBe(false);
+      answer.resolve({ id: 1004, ks: 0 });
+      await expect(first).resolves.toBe(false);
+      expect([pay.created.length, sheet.ordering(), sheet.isShow()]).toEqual([1, false, false]);
+    });
+
+    it('on a host that starts at no pay way shows no label until the balance is known', async () => {
+      await arrange();
+      Object.assign(host.payInfo, newPayInfo(PayFor.PHONE_CHARGE, PayWay.UNKNOWN));
+      const info = new Deferred<UserInfo | undefined>();
+      user.answer = info;
+      await sheet.checkout({
+        create: { pay_for: PayFor.PHONE_CHARGE, info: { config_id: 3, phone: '0912345678' } },
+      });
+      await render();
+      expect([text('pay-purpose'), text('pay-way-label')]).toEqual(['TOP_UP', '']);
+      info.resolve(userInfo());
+      await render();
+      expect([host.payInfo.pay_way, text('pay-way-label')]).toEqual([PayWay.BALANCE, 'LANGUAGE.balance']);
+    });
+  });
+
   describe('paying', () => {
     it('sends exactly one payment for six digits, taking no digit while it is under way', async () => {
-      await arrange();
+      await arrange({ realPay: true });
+      const answer = new Deferred<HttpResponse>();
+      fakes.http.reply(PAY, () => answer.promise);
       await enter('1357900');
       el('key-1')!.click();
       el('key-del')!.click();
       el('key-1')!.click();
       await render();
-      expect(pay.sent).toHaveLength(1);
-      expect(pay.sent[0]).toMatchObject({ order_id: 1004, pay_way: PayWay.BALANCE, pay_password: '135790' });
-      expect(Object.hasOwn(pay.sent[0], 'is_use_gold')).toBe(false);
+      const sent = fakes.http.requestsTo(PAY).map((r) => FakeHttpPort.bodyOf(r) as Record<string, unknown>);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({ order_id: 1004, pay_way: PayWay.BALANCE, pay_password: '135790' });
+      expect(Object.hasOwn(sent[0], 'is_use_gold')).toBe(false);
+      // Gone from the record as soon as the request is out, before any answer.
+      expect(Object.hasOwn(host.payInfo, 'pay_password')).toBe(false);
       expect(comm.loadings).toBe(1);
-      pay.result.resolve({ order_id: 1004 });
+      answer.resolve({ status: 200, text: JSON.stringify({ status: 1, data: { order_id: 1004 } }) });
       await render();
       expect(comm.dismissed).toBe(1);
       expect(comm.toasts).toEqual([{ text: 'COMMON.paymentSuccess', duration: '4000' }]);

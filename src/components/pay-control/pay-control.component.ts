@@ -4,7 +4,18 @@ import { NavService } from '../../app/nav/nav.service';
 import type { ApiError } from '../../providers/base.model';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, textIn } from '../../providers/language.service';
-import { PAY_WAY_BANK_KEYS, PayFor, PayWay, type PayInfo } from '../../providers/pay.model';
+import { knownAmount } from '../../providers/money';
+import {
+  PAY_WAY_BANK_KEYS,
+  PayFor,
+  PayWay,
+  isPayableOrder,
+  takeAmounts,
+  takeOrder,
+  type OrderAmounts,
+  type OrderRequest,
+  type PayInfo,
+} from '../../providers/pay.model';
 import { PayProvider } from '../../providers/pay.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
@@ -12,7 +23,6 @@ import { NumKeyboardComponent } from '../num-keyboard/num-keyboard.component';
 import {
   PURPOSE_KEYS,
   PayControlStatus,
-  amountOf,
   goldUsable,
   hasGoldRow,
   orderTotalText,
@@ -35,9 +45,16 @@ const TRANSFER_WAYS: ReadonlySet<PayWay> = new Set([
 const TOAST_MS = '4000';
 
 /**
+ * What a host hands to `checkout`: a new order to create first, or an existing unpaid order whose stored
+ * amounts are paid as they stand.
+ */
+export type CheckoutOrder = { readonly create: OrderRequest } | { readonly amounts: OrderAmounts };
+
+/**
  * The pay sheet: the one place where the app takes a payment. A host page embeds one, keeps the order in
- * its `PayInfo`, binds it as `payInfo`, holds the sheet as its view child `payCtrl` and calls `show()`
- * once it knows the order's amounts.
+ * its `PayInfo` (from `newPayInfo`, which also gives the pay way it starts at), binds it as `payInfo`,
+ * holds the sheet as its view child `payCtrl` and calls `checkout`, which fills the record and opens the
+ * sheet.
  *
  * Steps: confirm the order (0) → choose the pay way (2) and back; confirm → enter the pay password (1),
  * whose sixth digit sends exactly one payment. A user without a pay password is sent to set one; the sheet
@@ -77,6 +94,8 @@ export class PayControlComponent {
   readonly paying = signal(false);
   /** The pay button's user-information request is under way. */
   readonly confirming = signal(false);
+  /** `checkout` is creating an order: the host's order button waits, and a second call sends nothing. */
+  readonly ordering = signal(false);
   /** Bound to the pad's `clear`, so that every pad the sheet makes starts empty. */
   readonly isRe = true;
   readonly keyboard = viewChild(NumKeyboardComponent);
@@ -89,6 +108,37 @@ export class PayControlComponent {
   protected readonly Status = PayControlStatus;
   protected readonly boxes = Array.from({ length: PASSWORD_LENGTH }, (_, i) => i);
 
+  /**
+   * The host's one call to take a payment. A new order is created under a loading overlay; the sheet
+   * opens on its amounts when the answer names an amount and an id, and a refusal shows as a toast. An
+   * existing order's amounts open the sheet at once. Resolves whether the sheet opened; while an order
+   * is being created, a further call sends nothing and resolves false.
+   */
+  async checkout(order: CheckoutOrder): Promise<boolean> {
+    if ('amounts' in order) {
+      takeAmounts(this.payInfo(), order.amounts);
+      this.show();
+      return true;
+    }
+    if (this.ordering()) return false;
+    this.ordering.set(true);
+    const loading = this.comm.showLoading();
+    try {
+      const created = await this.pay.createOrder(order.create);
+      dismiss(loading);
+      if (!isPayableOrder(created)) return false;
+      takeOrder(this.payInfo(), created);
+      this.show();
+      return true;
+    } catch (error) {
+      dismiss(loading);
+      this.showFailure(error as ApiError);
+      return false;
+    } finally {
+      this.ordering.set(false);
+    }
+  }
+
   /** Opens the sheet on its first step at once, then asks for the balance. */
   show(): void {
     this.status.set(PayControlStatus.CONFIRM);
@@ -96,8 +146,7 @@ export class PayControlComponent {
     this.isShow.set(true);
     void this.user.getUserInfo().then((answer) => {
       if (!answer) return;
-      const balance = amountOf(answer.user.balance);
-      this.balance.set(Number.isFinite(balance) ? balance : undefined);
+      this.balance.set(knownAmount(answer.user.balance));
       this.setPayWay(PayWay.BALANCE);
     });
   }
@@ -113,7 +162,8 @@ export class PayControlComponent {
 
   /**
    * The answer to a host's can-leave hook: the sheet's own push to the pay-password page passes once;
-   * an open sheet closes instead of the page being left; otherwise the page may go.
+   * an open sheet closes instead of the page being left; otherwise the page may go. Hosts that let the
+   * back button leave while the sheet is open have no hook and need nothing here.
    */
   allowsLeaving(): boolean {
     if (this.isToSet()) {
@@ -219,8 +269,13 @@ export class PayControlComponent {
   }
 
   private userGold(): number | undefined {
-    const gold = amountOf(this.user.record()?.gold);
-    return Number.isFinite(gold) ? gold : undefined;
+    return knownAmount(this.user.record()?.gold);
+  }
+
+  /** A refusal of the backend as a plain toast: a text unchanged, a localized one in the sheet's language. */
+  private showFailure(reason: ApiError): void {
+    const text = typeof reason === 'string' ? reason : textIn(reason, this.lan);
+    if (text) this.comm.showToast(text, false, TOAST_MS);
   }
 
   private setPayWay(way: PayWay): void {
@@ -254,14 +309,10 @@ export class PayControlComponent {
       error = { reason: reason as ApiError };
     } finally {
       this.paying.set(false);
-      loading.then(
-        (overlay) => overlay.dismiss(),
-        () => undefined,
-      );
+      dismiss(loading);
     }
     if (error) {
-      const text = typeof error.reason === 'string' ? error.reason : textIn(error.reason, this.lan);
-      if (text) this.comm.showToast(text, false, TOAST_MS);
+      this.showFailure(error.reason);
       this.close();
       return;
     }
@@ -290,4 +341,11 @@ export class PayControlComponent {
       .push('TansferTipPage', { res, select: PAY_WAY_BANK_KEYS[way] })
       .catch(() => console.warn('could not open the transfer tip'));
   }
+}
+
+function dismiss(loading: Promise<HTMLIonLoadingElement>): void {
+  loading.then(
+    (overlay) => overlay.dismiss(),
+    () => undefined,
+  );
 }

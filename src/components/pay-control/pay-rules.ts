@@ -1,5 +1,6 @@
 // The pay sheet's rules as plain functions of the order, the balance and the gold, so that every case
 // can be checked without a screen.
+import { amountOf, kyatText } from '../../providers/money';
 import { PayFor, PayWay, type BackendValue } from '../../providers/pay.model';
 
 /** The sheet's steps. */
@@ -50,13 +51,6 @@ const OUTSIDE_ITEMS: readonly PayWayItem[] = [
 ];
 
 const BALANCE_ICON = 'assets/icon/balance.svg';
-
-/** An amount as a number; NaN for an empty text or anything that is no number. */
-export function amountOf(value: BackendValue | undefined | null): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return NaN;
-  return Number(value);
-}
 
 /** Whether the balance is known and covers the whole order (the gold deduction does not count here). */
 export function balanceCovers(ks: BackendValue, balance: number | undefined): boolean {
@@ -111,10 +105,8 @@ export function hasGoldRow(goldCanDeduction: BackendValue): boolean {
   return amountOf(goldCanDeduction) > 0;
 }
 
-const kyatFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** The order total: two decimals, grouped by commas, "ks" right after; less the deduction while it is on. */
 export function orderTotalText(ks: BackendValue, goldCanDeduction: BackendValue, useGold: boolean): string {
   const total = amountOf(ks) - (useGold ? amountOf(goldCanDeduction) || 0 : 0);
-  return Number.isFinite(total) ? `${kyatFormat.format(total)}ks` : '';
+  return kyatText(total, 'ks');
 }

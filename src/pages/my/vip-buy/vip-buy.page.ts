@@ -9,19 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
 import type { CanLeave } from '../../../app/nav/nav.types';
 import { PayControlComponent } from '../../../components/pay-control/pay-control.component';
-import { amountOf } from '../../../components/pay-control/pay-rules';
-import type { ApiError } from '../../../providers/base.model';
-import { CommProvider } from '../../../providers/comm.provider';
-import { LanguageService, textIn } from '../../../providers/language.service';
 import { MissionService } from '../../../providers/mission.service';
-import {
-  PayFor,
-  isPayableOrder,
-  newPayInfo,
-  takeOrder,
-  type BackendValue,
-} from '../../../providers/pay.model';
-import { PayProvider } from '../../../providers/pay.provider';
+import { amountOf, givenText } from '../../../providers/money';
+import { PayFor, newPayInfo, type BackendValue } from '../../../providers/pay.model';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import type { MembershipPlanInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
@@ -37,20 +27,17 @@ export interface PlanCard {
   growthValue: string | null;
 }
 
-function shown(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
+/** The backend's prices as it sent them; only the comparisons read them as numbers. */
 export function planCard(plan: MembershipPlanInfo): PlanCard {
-  const price = amountOf(plan['price'] as BackendValue);
-  const original = amountOf(plan['original_price'] as BackendValue);
-  const growth = amountOf(plan['growth_value'] as BackendValue);
+  const price = amountOf(plan['price']);
+  const original = amountOf(plan['original_price']);
+  const growth = amountOf(plan['growth_value']);
   return {
     plan,
-    price: shown(plan['price']),
-    originalPrice: original > price ? shown(plan['original_price']) : null,
-    validMonths: shown(plan['valid_date']),
-    growthValue: growth > 0 ? shown(plan['growth_value']) : null,
+    price: givenText(plan['price']),
+    originalPrice: original > price ? givenText(plan['original_price']) : null,
+    validMonths: givenText(plan['valid_date']),
+    growthValue: growth > 0 ? givenText(plan['growth_value']) : null,
   };
 }
 
@@ -122,7 +109,7 @@ export function planCard(plan: MembershipPlanInfo): PlanCard {
         type="button"
         class="confirm"
         data-testid="vip-confirm"
-        [disabled]="!selected() || buying()"
+        [disabled]="!selected() || payCtrl.ordering()"
         (click)="buy()"
       >
         {{ '确定' | translate }}
@@ -210,8 +197,6 @@ export function planCard(plan: MembershipPlanInfo): PlanCard {
 })
 export class VipBuyPage implements OnInit, CanLeave {
   private readonly user = inject(UserProvider);
-  private readonly pay = inject(PayProvider);
-  private readonly comm = inject(CommProvider);
   private readonly mission = inject(MissionService);
   private readonly nav = inject(NavService);
 
@@ -223,9 +208,6 @@ export class VipBuyPage implements OnInit, CanLeave {
   readonly payCtrl = viewChild.required<PayControlComponent>('payCtrl');
   readonly cards = signal<readonly PlanCard[]>([]);
   readonly selected = signal<MembershipPlanInfo | null>(null);
-  /** An order is being created: "确定" sends nothing more until it is answered. */
-  readonly buying = signal(false);
-  readonly lan = inject(LanguageService).getLan();
 
   constructor() {
     this.nav.registerPage(this);
@@ -258,36 +240,12 @@ export class VipBuyPage implements OnInit, CanLeave {
     this.nav.push('VipBuyRecordPage').catch(() => console.warn('could not open the membership records'));
   }
 
-  /** Creates an order of the selected plan and, when it names an amount and an id, opens the pay sheet. */
+  /** Orders the selected plan; "确定" waits while the order is being created. */
   async buy(): Promise<void> {
     const plan = this.selected();
-    if (!plan || this.buying()) return;
-    this.buying.set(true);
-    const loading = this.comm.showLoading();
-    try {
-      const order = await this.pay.createOrder({
-        pay_for: PayFor.VIP,
-        info: { membership_id: plan['id'] as BackendValue },
-      });
-      dismiss(loading);
-      if (isPayableOrder(order)) {
-        takeOrder(this.payInfo, order);
-        this.payCtrl().show();
-      }
-    } catch (error) {
-      dismiss(loading);
-      const reason = error as ApiError;
-      const text = typeof reason === 'string' ? reason : textIn(reason, this.lan);
-      if (text) this.comm.showToast(text, false, '4000');
-    } finally {
-      this.buying.set(false);
-    }
+    if (!plan) return;
+    await this.payCtrl().checkout({
+      create: { pay_for: PayFor.VIP, info: { membership_id: plan['id'] as BackendValue } },
+    });
   }
-}
-
-function dismiss(loading: Promise<HTMLIonLoadingElement>): void {
-  loading.then(
-    (overlay) => overlay.dismiss(),
-    () => undefined,
-  );
 }
