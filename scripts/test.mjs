@@ -9,7 +9,7 @@ const phases = [
   { title: 'lint', script: 'lint' },
   { title: 'unit tests', script: 'test:unit' },
   { title: 'simulator tests', script: 'test:sim' },
-  { title: 'browser tests', script: 'test:e2e', args: ['--reporter=dot'] },
+  { title: 'browser tests (a test build first)', script: 'test:e2e', args: ['--reporter=dot'] },
 ];
 
 const started = Date.now();
