@@ -1,24 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-/** The system's Chromium: CHROME_PATH, else the first chromium found on PATH. Playwright downloads no browser. */
-function findChromium(): string {
-  const given = process.env['CHROME_PATH'];
-  if (given) return given;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install one or set CHROME_PATH.');
-}
+import { findChromium } from './scripts/find-chromium.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 8123);
 // Each worker drives a simulator of its own (ports from E2E_PORT up), so tests never share its state.

@@ -17,7 +17,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { startSimulator, type Simulator } from '../sim/server.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { buildApp, root } from './build.ts';
-import { findChromium } from './chromium.ts';
+import { findChromium } from '../scripts/find-chromium.mjs';
 
 const port = Number(process.env['BENCH_PORT'] ?? 8210);
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
