@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { textOf } from './answer.model';
 import { ApiProvider, ordered, type IdQuery, type PageQuery } from './api-provider';
 import type { ScrollMessage } from './notice-center';
 import type {
@@ -42,18 +43,11 @@ import type {
   VersionInfo,
   VersionQuery,
 } from './user.model';
+import { parseUserInfo } from './user.model';
 
 /** Key-value entries that copy the kept user's seeds and head picture for pages that read them later. */
 export const SEED_KEY = 'suvin_seed';
 export const HEAD_PIC_KEY = 'headPic';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The user area of the backend: account, profile, master and disciples, feedback, rankings, bill,
@@ -112,10 +106,10 @@ export class UserProvider extends ApiProvider {
   async getUserInfo(): Promise<UserInfo | undefined> {
     const asked = this.session;
     const info = await this.signedRead<UserInfo>(this.api.userApi.get_user_info);
-    if (asked === this.session && isRecord(info) && isRecord(info.user)) {
-      const user = info.user;
-      this.store.set(SEED_KEY, asText(user.suvin_seed));
-      this.store.set(HEAD_PIC_KEY, asText(user.headPic));
+    const user = parseUserInfo(info)?.user;
+    if (asked === this.session && user) {
+      this.store.set(SEED_KEY, textOf(user.suvin_seed));
+      this.store.set(HEAD_PIC_KEY, textOf(user.headPic));
       this.kept.set(user);
     }
     return info;
