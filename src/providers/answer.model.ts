@@ -23,3 +23,8 @@ export function objectRows<T extends object>(value: unknown): T[] | null {
 export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+/** Whether a change answered with a result: any payload but none, null, false, 0 or an empty text. */
+export function isResult(payload: unknown): boolean {
+  return payload !== undefined && payload !== null && payload !== false && payload !== 0 && payload !== '';
+}

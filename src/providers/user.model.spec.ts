@@ -1,4 +1,4 @@
-import { parseScrollMessages, parseUserInfo, parseVersionInfo } from './user.model';
+import { parseMembershipPlans, parseScrollMessages, parseUserInfo, parseVersionInfo } from './user.model';
 
 describe('parseUserInfo', () => {
   const user = { id: 7, phone: '0912345', suvin_seed: '120' };
@@ -60,5 +60,18 @@ describe('parseScrollMessages', () => {
     [undefined, null],
   ])('reads %j as %j', (raw, list) => {
     expect(parseScrollMessages(raw)).toEqual(list);
+  });
+});
+
+describe('parseMembershipPlans', () => {
+  const plan = { id: 1, price: '3000.00', valid_date: 1 };
+
+  it.each<[unknown, unknown]>([
+    [[plan], [plan]],
+    [[null, plan, 'x'], [plan]],
+    [{ list: [plan] }, null],
+    [undefined, null],
+  ])('reads %j as %j', (raw, plans) => {
+    expect(parseMembershipPlans(raw)).toEqual(plans);
   });
 });

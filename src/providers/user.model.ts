@@ -125,6 +125,11 @@ export function parseScrollMessages(raw: unknown): ScrollMessage[] | null {
   return objectRows<ScrollMessage>(raw);
 }
 
+/** The membership plans of a list answer, without the rows that are no record; null for anything but a list. */
+export function parseMembershipPlans(raw: unknown): MembershipPlanInfo[] | null {
+  return objectRows<MembershipPlanInfo>(raw);
+}
+
 /** The membership rights: lines of text per language. */
 export type MemberWelfare = LocalizedText<readonly string[]>;
 

@@ -2,7 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { textOf } from './answer.model';
 import { ApiProvider, ordered, type IdQuery, type PageQuery } from './api-provider';
-import type { ScrollMessage } from './notice-center';
 import type {
   AdKeyInfo,
   AdRewardLog,
@@ -40,7 +39,6 @@ import type {
   SmsRequest,
   UserInfo,
   UserRecord,
-  VersionInfo,
   VersionQuery,
 } from './user.model';
 import { parseUserInfo } from './user.model';
@@ -187,11 +185,13 @@ export class UserProvider extends ApiProvider {
     return this.signedWrite(this.api.userApi.disbind_device);
   }
 
-  getScrollMesssage(): Promise<ScrollMessage[]> {
+  /** The marquee's messages; `parseScrollMessages` reads the answer. */
+  getScrollMesssage(): Promise<unknown> {
     return this.publicRead(this.api.userApi.get_scroll_message);
   }
 
-  CheckVersion(query: VersionQuery): Promise<VersionInfo> {
+  /** The newest versions; `parseVersionInfo` reads the answer. */
+  CheckVersion(query: VersionQuery): Promise<unknown> {
     return this.publicRead(this.api.commonApi.checkVersion, ordered(query, 'version'));
   }
 

@@ -15,7 +15,8 @@ import { parseBuddhaDetail } from '../../providers/buddha.model';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { isResult, langText } from '../choose-worship-buddha/shelves';
+import { isResult } from '../../providers/answer.model';
+import { langText } from '../choose-worship-buddha/shelves';
 
 /** The button the detail offers: welcome for an image not in the hall, send away for one in it, else none. */
 export type DetailAction = 'welcome' | 'send' | null;
