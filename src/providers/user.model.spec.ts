@@ -1,4 +1,10 @@
-import { parseMembershipPlans, parseScrollMessages, parseUserInfo, parseVersionInfo } from './user.model';
+import {
+  parseMembershipPlans,
+  parseRegisterResult,
+  parseScrollMessages,
+  parseUserInfo,
+  parseVersionInfo,
+} from './user.model';
 
 describe('parseUserInfo', () => {
   const user = { id: 7, phone: '0912345', suvin_seed: '120' };
@@ -73,5 +79,18 @@ describe('parseMembershipPlans', () => {
     [undefined, null],
   ])('reads %j as %j', (raw, plans) => {
     expect(parseMembershipPlans(raw)).toEqual(plans);
+  });
+});
+
+describe('parseRegisterResult', () => {
+  it.each<[unknown, boolean]>([
+    [{ token: 'tok-1', user: { id: 3 } }, true],
+    [{ token: '' }, false],
+    [{ token: null }, false],
+    [{}, false],
+    ['tok-1', false],
+    [undefined, false],
+  ])('takes %j for a sign-in: %s', (raw, kept) => {
+    expect(parseRegisterResult(raw)).toBe(kept ? raw : null);
   });
 });

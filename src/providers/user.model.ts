@@ -89,6 +89,11 @@ export interface VersionInfo {
   readonly tips?: Partial<LocalizedText>;
 }
 
+/** A registration that signed the new user in: an answer with a token; null for any other. */
+export function parseRegisterResult(raw: unknown): RegisterResult | null {
+  return isObject(raw) && (raw as { token?: unknown }).token ? (raw as RegisterResult) : null;
+}
+
 /** The user's own record: an answer whose `user` is a record; null for any other. */
 export function parseUserInfo(raw: unknown): UserInfo | null {
   return isRecord(raw) && isRecord(raw['user']) ? (raw as unknown as UserInfo) : null;

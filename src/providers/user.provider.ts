@@ -26,7 +26,6 @@ import type {
   RankListQuery,
   RankingRow,
   RegisterRequest,
-  RegisterResult,
   ResetPasswordRequest,
   SetHeadRequest,
   SetNicknameRequest,
@@ -85,7 +84,8 @@ export class UserProvider extends ApiProvider {
     return this.unsignedWrite(this.api.userApi.Sendsms, ordered(request, 'phone', 'language', 'type'));
   }
 
-  register(request: RegisterRequest): Promise<RegisterResult | undefined> {
+  /** A new account; `parseRegisterResult` reads the answer. */
+  register(request: RegisterRequest): Promise<unknown> {
     return this.unsignedWrite(
       this.api.userApi.register,
       ordered(request, 'phone', 'password', 'code', 'uuid', 'self_machine'),
