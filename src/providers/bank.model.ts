@@ -1,3 +1,4 @@
+import { isObject, textOf } from './answer.model';
 import type { BackendRecord, Id } from './api-provider';
 
 /** A recharge channel or card bank, as the user record lists them. */
@@ -89,3 +90,20 @@ export type TransferRequest = {
   readonly aim_user_id: Id;
   readonly amount: number | string;
 };
+
+/**
+ * How to make an offline transfer, as a recharge answer or an outside payment's answer gives it: the
+ * account to pay into, its holder and the reference id to give with it. A member that is no text or
+ * number, or an answer that is no record, leaves its text empty.
+ */
+export interface TransferTip {
+  readonly card_no: string;
+  readonly receiver: string;
+  readonly reference_id: string;
+}
+
+export function parseTransferTip(raw: unknown): TransferTip {
+  const member = (name: keyof TransferTip) =>
+    textOf(isObject(raw) ? (raw as Readonly<Record<string, unknown>>)[name] : undefined);
+  return { card_no: member('card_no'), receiver: member('receiver'), reference_id: member('reference_id') };
+}

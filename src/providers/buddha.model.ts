@@ -1,4 +1,5 @@
 import type { Id } from './api-provider';
+import { isObject, objectRows } from './answer.model';
 
 /** A size in KB as backend records send it: a number, or its text. */
 export type KbSize = number | string;
@@ -130,6 +131,28 @@ export interface TributeClass {
 export interface BuddhaImageItem {
   readonly image: string;
   readonly file_real_size?: KbSize;
+}
+
+/** The images of the chooser's list answer; null for anything but a list. */
+export function parseBuddhaList(raw: unknown): BuddhaInfo[] | null {
+  return objectRows<BuddhaInfo>(raw);
+}
+
+/** The detail of one image; null for an answer that is no record. */
+export function parseBuddhaDetail(raw: unknown): BuddhaInfo | null {
+  return isObject(raw) ? (raw as BuddhaInfo) : null;
+}
+
+/** The classes of the offerings shop; anything but a list counts as none, like a failed read. */
+export function parseTributeClasses(raw: unknown): TributeClass[] {
+  return objectRows<TributeClass>(raw) ?? [];
+}
+
+/** A picture of the gallery: a record with a text `image`; null for any other row. */
+export function parseGalleryRow(raw: unknown): BuddhaImageItem | null {
+  return isObject(raw) && typeof (raw as { image?: unknown }).image === 'string'
+    ? (raw as BuddhaImageItem)
+    : null;
 }
 
 // Request records, member order as the backend expects it.

@@ -2,16 +2,11 @@ import { Injectable } from '@angular/core';
 import { ApiProvider, ordered, type IdQuery, type PageQuery } from './api-provider';
 import type {
   BuddhaImageItem,
-  BuddhaInfo,
-  HallStyle,
   HallStyleRequest,
   MakeGoldRequest,
   SendRequest,
-  ShrineInfo,
-  TributeClass,
   TributeRequest,
   UseTributeRequest,
-  UsingHall,
   WelcomeRequest,
 } from './buddha.model';
 
@@ -23,16 +18,18 @@ import type {
 export class BuddhaProvider extends ApiProvider {
   private readonly paths = this.api.buddhaApi;
 
-  /** The Buddha images to choose from. */
-  getList(query: PageQuery): Promise<BuddhaInfo[]> {
+  /** The Buddha images to choose from; `parseBuddhaList` reads the answer. */
+  getList(query: PageQuery): Promise<unknown> {
     return this.publicRead(this.paths.get_list, ordered(query, 'page', 'page_size'));
   }
 
-  getDetail(query: IdQuery): Promise<BuddhaInfo> {
+  /** One image; `parseBuddhaDetail` reads the answer. */
+  getDetail(query: IdQuery): Promise<unknown> {
     return this.publicRead(this.paths.get_detail, ordered(query, 'id'));
   }
 
-  getTributeClass(): Promise<TributeClass[] | undefined> {
+  /** The offering classes; `parseTributeClasses` reads the answer. */
+  getTributeClass(): Promise<unknown> {
     return this.signedRead(this.paths.get_tribute_class);
   }
 
@@ -44,8 +41,8 @@ export class BuddhaProvider extends ApiProvider {
     return this.signedWrite(this.paths.buy_tribute, ordered(request, 'tribute_id'));
   }
 
-  /** The hall styles. */
-  getTempleList(): Promise<HallStyle[]> {
+  /** The hall styles; `parseHallStyles` reads the answer. */
+  getTempleList(): Promise<unknown> {
     return this.publicRead(this.paths.get_temple_list);
   }
 
@@ -53,7 +50,8 @@ export class BuddhaProvider extends ApiProvider {
     return this.signedWrite(this.paths.buy_temple, ordered(request, 'temple_id'));
   }
 
-  getUsingTemple(): Promise<UsingHall | undefined> {
+  /** The hall in use; `parseUsingHall` reads the answer. */
+  getUsingTemple(): Promise<unknown> {
     return this.signedRead(this.paths.get_using_temple);
   }
 
@@ -75,8 +73,8 @@ export class BuddhaProvider extends ApiProvider {
     return this.signedWrite(this.paths.use_temple, ordered(request, 'temple_id'));
   }
 
-  /** The shrine. */
-  getBuddhaInfo(): Promise<ShrineInfo | undefined> {
+  /** The shrine; `parseShrine` reads the answer. */
+  getBuddhaInfo(): Promise<unknown> {
     return this.signedRead(this.paths.get_buddha_info);
   }
 
@@ -84,7 +82,7 @@ export class BuddhaProvider extends ApiProvider {
     return this.signedWrite(this.paths.use_tribute, ordered(request, 'tribute_id', 'position'));
   }
 
-  /** The picture gallery. */
+  /** The picture gallery; `parseGalleryRow` reads a row. */
   getBuddhaImage(query: PageQuery): Promise<BuddhaImageItem[]> {
     return this.publicRead(this.paths.get_buddha_image, ordered(query, 'page', 'page_size'));
   }

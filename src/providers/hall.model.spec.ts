@@ -3,6 +3,8 @@ import {
   HALL_LAYOUTS,
   hallLevelOf,
   isGilded,
+  parseHallStyles,
+  parseUsingHall,
   seatImage,
   seatPositionOf,
   storedHallLevel,
@@ -164,5 +166,39 @@ describe('seatImage', () => {
   it('reads the shrine name of the image too, and gives no address for a seat without one', () => {
     expect(seatImage({ position: 2, is_gold: 1, buddha: info }).url).toBe(info.image_gold);
     expect(seatImage({ position: 2, is_gold: 0 })).toEqual({ url: '', size: undefined });
+  });
+});
+
+describe('parseUsingHall', () => {
+  const seat = { position: 2, is_gold: 0, buddha_info: { id: 3 } };
+
+  it.each<[string, unknown, number, unknown[]]>([
+    ['a level and its seats', { level: 2, buddha: [seat] }, 2, [seat]],
+    ['a level as text', { level: '3', buddha: [] }, 3, []],
+    ['seats without the rows that are no record', { level: 1, buddha: [null, seat, 'x'] }, 1, [seat]],
+    ['an empty level and no list', { level: '', buddha: { 0: seat } }, 0, []],
+    ['an empty record', {}, 0, []],
+  ])('reads %s', (_case, raw, level, seats) => {
+    const hall = parseUsingHall(raw);
+    expect(hall?.level).toBe(level);
+    expect(hall?.buddha).toEqual(seats);
+  });
+
+  it.each([undefined, null, 1, 'hall'])('reads %j as no answer', (raw) => {
+    expect(parseUsingHall(raw)).toBeNull();
+  });
+});
+
+describe('parseHallStyles', () => {
+  const style = { id: 1, price: '300', own: '1' };
+
+  it.each<[unknown, unknown]>([
+    [[style], [style]],
+    [[null, style, 7], [style]],
+    [[], []],
+    [{ list: [style] }, null],
+    [undefined, null],
+  ])('reads %j as %j', (raw, styles) => {
+    expect(parseHallStyles(raw)).toEqual(styles);
   });
 });

@@ -1,5 +1,6 @@
 import type { SizedImage } from './cache.model';
-import type { HallLevel, HallSeat, SeatPosition } from './buddha.model';
+import { isObject, objectRows } from './answer.model';
+import type { HallLevel, HallSeat, HallStyle, SeatPosition, UsingHall } from './buddha.model';
 
 export type { BuddhaInfo, HallLevel, HallSeat, HallStyle, SeatPosition, UsingHall } from './buddha.model';
 
@@ -124,4 +125,23 @@ export function seatImage(seat: HallSeat): SizedImage {
   return isGilded(seat)
     ? { url: info?.image_gold ?? '', size: info?.file_real_size_gold }
     : { url: info?.image_silver ?? '', size: info?.file_real_size_silver };
+}
+
+/** The hall in use with its level read and its seat list in place. */
+export interface HallInUse extends UsingHall {
+  readonly level: HallLevel;
+  /** The record rows of the answer's list; none when it has no list. */
+  readonly buddha: readonly HallSeat[];
+}
+
+/** The hall in use of an answer; null for an answer that is no record. */
+export function parseUsingHall(raw: unknown): HallInUse | null {
+  if (!isObject(raw)) return null;
+  const hall = raw as UsingHall;
+  return { ...hall, level: hallLevelOf(hall.level), buddha: objectRows<HallSeat>(hall.buddha) ?? [] };
+}
+
+/** The styles of a list answer, without the rows that are no record; null for anything but a list. */
+export function parseHallStyles(raw: unknown): HallStyle[] | null {
+  return objectRows<HallStyle>(raw);
 }

@@ -1,5 +1,6 @@
 import type { SizedImage } from './cache.model';
 import type { BuddhaInfo, HallSeat, PlacedTribute, SeatPosition, ShrineInfo } from './buddha.model';
+import { isObject, objectRows } from './answer.model';
 import { seatPositionOf } from './hall.model';
 
 export type { PlacedTribute, ShrineInfo } from './buddha.model';
@@ -97,7 +98,21 @@ export function seatTapPosition(seat: HallSeat, slide: number, isHight: boolean)
   return seatPositionOf(seat.position) ?? (isHight ? (Math.min(slide + 1, 3) as SeatPosition) : 0);
 }
 
-/** The seats of a shrine answer; anything but a list counts as none. */
-export function shrineSeats(info: ShrineInfo): HallSeat[] {
-  return Array.isArray(info.buddha) ? info.buddha.filter((s) => s && typeof s === 'object') : [];
+/** A shrine answer with its lists in place: a list that is missing or no list counts as none. */
+export interface Shrine {
+  readonly buddha: readonly HallSeat[];
+  readonly tribute: readonly PlacedTribute[];
+  /** As the backend sent it: the gilding dialog shows it unformatted. */
+  readonly make_gold_price: ShrineInfo['make_gold_price'];
+}
+
+/** The shrine of an answer, keeping only the record rows of its lists; null for an answer that is no record. */
+export function parseShrine(raw: unknown): Shrine | null {
+  if (!isObject(raw)) return null;
+  const info = raw as ShrineInfo;
+  return {
+    buddha: objectRows<HallSeat>(info.buddha) ?? [],
+    tribute: objectRows<PlacedTribute>(info.tribute) ?? [],
+    make_gold_price: info.make_gold_price,
+  };
 }

@@ -1,7 +1,9 @@
+import { isObject, isRecord, objectRows } from './answer.model';
 import type { BackendRecord, Id } from './api-provider';
 import type { BankChannelInfo } from './bank.model';
-import type { LanguageCode, LocalizedText } from './language.service';
+import { isLanguageCode, type LanguageCode, type LocalizedText } from './language.service';
 import type { NoticePayload } from './mission.model';
+import type { ScrollMessage } from './notice-center';
 
 /** The user's level, 0 to 7, set by the backend from the growth value. */
 export type UserLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
@@ -84,7 +86,53 @@ export interface VersionInfo {
   readonly ios_version?: string;
   readonly ios_download?: string;
   /** The update alert's text in each language. */
-  readonly tips?: LocalizedText;
+  readonly tips?: Partial<LocalizedText>;
+}
+
+/** A registration that signed the new user in: an answer with a token; null for any other. */
+export function parseRegisterResult(raw: unknown): RegisterResult | null {
+  return isObject(raw) && (raw as { token?: unknown }).token ? (raw as RegisterResult) : null;
+}
+
+/** The user's own record: an answer whose `user` is a record; null for any other. */
+export function parseUserInfo(raw: unknown): UserInfo | null {
+  return isRecord(raw) && isRecord(raw['user']) ? (raw as unknown as UserInfo) : null;
+}
+
+/**
+ * The version check's answer: the versions as text (a number too), the download pages and the tips of
+ * each language where they are texts; null for an answer that is no record.
+ */
+export function parseVersionInfo(raw: unknown): VersionInfo | null {
+  if (!isObject(raw)) return null;
+  const info = raw as Readonly<Record<string, unknown>>;
+  const version = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const tips: Partial<Record<LanguageCode, string>> = {};
+  const given = info['tips'];
+  if (isObject(given)) {
+    for (const [lan, tip] of Object.entries(given)) {
+      if (isLanguageCode(lan) && typeof tip === 'string') tips[lan] = tip;
+    }
+  }
+  return {
+    version: version(info['version']),
+    download: text(info['download']),
+    ios_version: version(info['ios_version']),
+    ios_download: text(info['ios_download']),
+    tips,
+  };
+}
+
+/** The scroll messages of a list answer, without the rows that are no record; null for anything but a list. */
+export function parseScrollMessages(raw: unknown): ScrollMessage[] | null {
+  return objectRows<ScrollMessage>(raw);
+}
+
+/** The membership plans of a list answer, without the rows that are no record; null for anything but a list. */
+export function parseMembershipPlans(raw: unknown): MembershipPlanInfo[] | null {
+  return objectRows<MembershipPlanInfo>(raw);
 }
 
 /** The membership rights: lines of text per language. */

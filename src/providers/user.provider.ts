@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { textOf } from './answer.model';
 import { ApiProvider, ordered, type IdQuery, type PageQuery } from './api-provider';
-import type { ScrollMessage } from './notice-center';
 import type {
   AdKeyInfo,
   AdRewardLog,
@@ -26,7 +26,6 @@ import type {
   RankListQuery,
   RankingRow,
   RegisterRequest,
-  RegisterResult,
   ResetPasswordRequest,
   SetHeadRequest,
   SetNicknameRequest,
@@ -39,21 +38,13 @@ import type {
   SmsRequest,
   UserInfo,
   UserRecord,
-  VersionInfo,
   VersionQuery,
 } from './user.model';
+import { parseUserInfo } from './user.model';
 
 /** Key-value entries that copy the kept user's seeds and head picture for pages that read them later. */
 export const SEED_KEY = 'suvin_seed';
 export const HEAD_PIC_KEY = 'headPic';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The user area of the backend: account, profile, master and disciples, feedback, rankings, bill,
@@ -93,7 +84,8 @@ export class UserProvider extends ApiProvider {
     return this.unsignedWrite(this.api.userApi.Sendsms, ordered(request, 'phone', 'language', 'type'));
   }
 
-  register(request: RegisterRequest): Promise<RegisterResult | undefined> {
+  /** A new account; `parseRegisterResult` reads the answer. */
+  register(request: RegisterRequest): Promise<unknown> {
     return this.unsignedWrite(
       this.api.userApi.register,
       ordered(request, 'phone', 'password', 'code', 'uuid', 'self_machine'),
@@ -112,10 +104,10 @@ export class UserProvider extends ApiProvider {
   async getUserInfo(): Promise<UserInfo | undefined> {
     const asked = this.session;
     const info = await this.signedRead<UserInfo>(this.api.userApi.get_user_info);
-    if (asked === this.session && isRecord(info) && isRecord(info.user)) {
-      const user = info.user;
-      this.store.set(SEED_KEY, asText(user.suvin_seed));
-      this.store.set(HEAD_PIC_KEY, asText(user.headPic));
+    const user = parseUserInfo(info)?.user;
+    if (asked === this.session && user) {
+      this.store.set(SEED_KEY, textOf(user.suvin_seed));
+      this.store.set(HEAD_PIC_KEY, textOf(user.headPic));
       this.kept.set(user);
     }
     return info;
@@ -193,11 +185,13 @@ export class UserProvider extends ApiProvider {
     return this.signedWrite(this.api.userApi.disbind_device);
   }
 
-  getScrollMesssage(): Promise<ScrollMessage[]> {
+  /** The marquee's messages; `parseScrollMessages` reads the answer. */
+  getScrollMesssage(): Promise<unknown> {
     return this.publicRead(this.api.userApi.get_scroll_message);
   }
 
-  CheckVersion(query: VersionQuery): Promise<VersionInfo> {
+  /** The newest versions; `parseVersionInfo` reads the answer. */
+  CheckVersion(query: VersionQuery): Promise<unknown> {
     return this.publicRead(this.api.commonApi.checkVersion, ordered(query, 'version'));
   }
 

@@ -23,6 +23,7 @@ import { LanguageService, type LanguageCode } from '../../providers/language.ser
 import { MissionService } from '../../providers/mission.service';
 import { NoticeCenter, type ScrollMessage } from '../../providers/notice-center';
 import { TranslatePipe } from '../../providers/translate.pipe';
+import { parseScrollMessages } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
 import { MarqueeComponent } from './marquee.component';
 import { startEndCheck } from './marquee';
@@ -116,7 +117,7 @@ export class TabsPage {
   constructor() {
     void inject(UserProvider)
       .getScrollMesssage()
-      .then((list) => this.addScrollMessages(list));
+      .then((answer) => this.addScrollMessages(parseScrollMessages(answer)));
     inject(MissionService)
       .missionConfirmed$.pipe(takeUntilDestroyed())
       .subscribe((message) => {
@@ -139,12 +140,9 @@ export class TabsPage {
   }
 
   /** Each message joins the band in list order; then the end check starts, also for an empty list. */
-  private addScrollMessages(list: readonly ScrollMessage[] | null | undefined): void {
-    if (!Array.isArray(list)) return;
-    for (const item of list) {
-      if (typeof item === 'object' && item !== null)
-        this.notices.getPush({ title: '', message: '', customProperties: item });
-    }
+  private addScrollMessages(list: readonly ScrollMessage[] | null): void {
+    if (!list) return;
+    for (const item of list) this.notices.getPush({ title: '', message: '', customProperties: item });
     startEndCheck(this.notices, this.doc);
   }
 

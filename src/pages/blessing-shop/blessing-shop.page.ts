@@ -23,12 +23,13 @@ import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import type { Id } from '../../providers/api-provider';
-import type { Tribute, TributeClass } from '../../providers/buddha.model';
+import { parseTributeClasses, type Tribute, type TributeClass } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { SHELF_PICTURE, isResult, langText } from '../choose-worship-buddha/shelves';
+import { isResult } from '../../providers/answer.model';
+import { SHELF_PICTURE, langText } from '../choose-worship-buddha/shelves';
 import {
   clampClass,
   classSlide,
@@ -319,8 +320,7 @@ export class BlessingShopPage {
   }
 
   async getTributeClass(): Promise<void> {
-    const list = await this.buddha.getTributeClass();
-    const classes = Array.isArray(list) ? list.filter((c) => c && typeof c === 'object') : [];
+    const classes = parseTributeClasses(await this.buddha.getTributeClass());
     this.menus.set(classes);
     if (this.marked() >= classes.length) this.marked.set(0);
     // Slides built again from a new answer: let the swiper see them.

@@ -11,10 +11,12 @@ import { ImgCacheComponent } from '../../components/img-cache/img-cache.componen
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
+import { parseBuddhaDetail } from '../../providers/buddha.model';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { isResult, langText } from '../choose-worship-buddha/shelves';
+import { isResult } from '../../providers/answer.model';
+import { langText } from '../choose-worship-buddha/shelves';
 
 /** The button the detail offers: welcome for an image not in the hall, send away for one in it, else none. */
 export type DetailAction = 'welcome' | 'send' | null;
@@ -191,8 +193,8 @@ export class BuddhaDetailPage implements OnInit {
 
   async getInfo(): Promise<void> {
     if (this.buddhaId === undefined || this.buddhaId === null || this.buddhaId === '') return;
-    const info = await this.buddha.getDetail({ id: this.buddhaId });
-    if (info && typeof info === 'object') this.buddhaInfo.set(info);
+    const info = parseBuddhaDetail(await this.buddha.getDetail({ id: this.buddhaId }));
+    if (info) this.buddhaInfo.set(info);
   }
 
   Welcome(): Promise<void> {

@@ -9,6 +9,7 @@ import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
+import { parseBuddhaList } from '../../providers/buddha.model';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
@@ -191,9 +192,9 @@ export class ChooseWorshipBuddhaPage implements OnInit {
   }
 
   async getList(): Promise<void> {
-    const list = await this.buddha.getList({ ...BUDDHA_LIST_QUERY });
-    if (!list || !Array.isArray(list)) return;
-    this.buddhaList.set(shelvesOf(list.filter((b) => b && typeof b === 'object')));
+    const list = parseBuddhaList(await this.buddha.getList({ ...BUDDHA_LIST_QUERY }));
+    if (!list) return;
+    this.buddhaList.set(shelvesOf(list));
   }
 
   /** The detail of an image, for the seat this chooser was opened for; one page at a time. */

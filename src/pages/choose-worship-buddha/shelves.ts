@@ -20,8 +20,3 @@ export function langText(record: object | null | undefined, lan: LanguageCode, e
   const value: unknown = record ? (record as Record<string, unknown>)[lan + ending] : undefined;
   return typeof value === 'string' ? toUnicodeMyanmar(value) : '';
 }
-
-/** Whether a change answered with a result: any payload but none, null, false, 0 or an empty text. */
-export function isResult(payload: unknown): boolean {
-  return payload !== undefined && payload !== null && payload !== false && payload !== 0 && payload !== '';
-}

@@ -24,13 +24,14 @@ import {
   FREE_SEAT_PICTURE,
   HALL_LAYOUTS,
   hallLevelOf,
+  parseHallStyles,
   type HallLevel,
   type HallPlace,
   type HallStyle,
 } from '../../providers/hall.model';
 import { LanguageService } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { priceText, styleAction, styleList, styleText, type StyleAction } from './hall-styles';
+import { priceText, styleAction, styleText, type StyleAction } from './hall-styles';
 
 registerSwiper();
 
@@ -123,7 +124,7 @@ export class FokanShopPage implements OnInit {
       (overlay) => overlay.dismiss(),
       () => undefined,
     );
-    const list = styleList(answer);
+    const list = parseHallStyles(answer);
     if (!list) return;
     this.styles.set(list);
     this.loaded.set(true);

@@ -1,3 +1,4 @@
+import { textOf } from '../../providers/answer.model';
 import type { HallStyle } from '../../providers/hall.model';
 import type { LanguageCode } from '../../providers/language.service';
 import { toUnicodeMyanmar } from '../../providers/myanmar';
@@ -25,14 +26,7 @@ export function styleAction(style: HallStyle): StyleAction {
 
 /** The price as the backend sent it, unchanged; empty when there is none. */
 export function priceText(style: HallStyle): string {
-  const price: unknown = style.price;
-  return typeof price === 'number' || typeof price === 'string' ? String(price) : '';
-}
-
-/** The styles of a list answer, or null when the answer is not a list. */
-export function styleList(answer: unknown): HallStyle[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter((s): s is HallStyle => typeof s === 'object' && s !== null);
+  return textOf(style.price);
 }
 
 // The flags come as 0 or 1, sometimes as their text.

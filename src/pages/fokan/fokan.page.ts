@@ -29,7 +29,7 @@ import {
   FREE_SEAT_PICTURE,
   HALL_LAYOUTS,
   HALL_LEVEL_KEY,
-  hallLevelOf,
+  parseUsingHall,
   seatImage,
   seatPositionOf,
   storedHallLevel,
@@ -47,7 +47,8 @@ import { TranslatePipe } from '../../providers/translate.pipe';
 import type { UpdateProgress } from '../../providers/update.provider';
 import { UpdateProvider } from '../../providers/update.provider';
 import { UserProvider } from '../../providers/user.provider';
-import { isNewerVersion, type VersionInfo } from '../../providers/version';
+import { parseVersionInfo, type VersionInfo } from '../../providers/user.model';
+import { isNewerVersion } from '../../providers/version';
 import { UpdatePopupComponent } from './update-popup.component';
 
 /** The key-value entry the root sets to "show" at every start; the first update alert of a start hides it. */
@@ -182,17 +183,17 @@ export class FokanPage implements OnInit {
   }
 
   async getUsingTemple(): Promise<void> {
-    const answer = await this.buddha.getUsingTemple();
-    if (!answer || typeof answer !== 'object') return;
+    const hall = parseUsingHall(await this.buddha.getUsingTemple());
+    if (!hall) return;
     const seq = ++this.answers;
-    this.usingHall.set(answer);
-    const level = hallLevelOf(answer.level);
+    this.usingHall.set(hall);
+    const level = hall.level;
     this.level.set(level);
     this.store.set(HALL_LEVEL_KEY, String(level));
 
     const occupied = Array<boolean>(SEATS).fill(false);
-    for (const seat of Array.isArray(answer.buddha) ? answer.buddha : []) {
-      const position = seatPositionOf(seat?.position);
+    for (const seat of hall.buddha) {
+      const position = seatPositionOf(seat.position);
       if (position === null) continue;
       occupied[position] = true;
       const { url, size } = seatImage(seat);
@@ -263,20 +264,20 @@ export class FokanPage implements OnInit {
 
   private async checkVersion(): Promise<void> {
     await this.platform.ready();
-    const info = await this.user.CheckVersion({ version: this.appVersion });
-    if (!info || typeof info !== 'object') return;
+    const info = parseVersionInfo(await this.user.CheckVersion({ version: this.appVersion }));
+    if (!info) return;
     const ios = this.platform.isIos();
-    const version = ios ? info.ios_version : info.version;
-    const download = ios ? info.ios_download : info.download;
+    const version = (ios ? info.ios_version : info.version) ?? '';
+    const download = (ios ? info.ios_download : info.download) ?? '';
     if (!isNewerVersion(version, this.appVersion)) return;
     if (this.store.get(SHOW_UPDATE_KEY) !== 'show') return;
     this.store.set(SHOW_UPDATE_KEY, 'hidden');
-    await this.updateAlert(String(version), this.tipsOf(info), typeof download === 'string' ? download : '');
+    await this.updateAlert(version, this.tipsOf(info), download);
   }
 
   private tipsOf(info: VersionInfo): string {
-    const tips: unknown = info.tips?.[this.language];
-    return typeof tips === 'string' ? toUnicodeMyanmar(tips) : '';
+    const tips = info.tips?.[this.language];
+    return tips === undefined ? '' : toUnicodeMyanmar(tips);
   }
 
   private async updateAlert(version: string, tips: string, download: string): Promise<void> {

@@ -23,7 +23,7 @@ import { SIM_NUMBER } from '../../platform/sim-number';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import type { RegisterRequest } from '../../providers/user.model';
+import { parseRegisterResult, type RegisterRequest } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
 
 const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
@@ -218,8 +218,8 @@ export class RegisterPage implements OnInit {
         uuid: await this.uuid,
         self_machine: ownNumber ? 1 : 0,
       };
-      const result = await this.user.register(request);
-      if (!result?.token) return;
+      const result = parseRegisterResult(await this.user.register(request));
+      if (!result) return;
       await this.signedIn(result.token, phone, password);
     } finally {
       this.busy.set(false);

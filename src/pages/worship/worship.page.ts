@@ -30,16 +30,17 @@ import { ReviewProvider } from '../../providers/review.provider';
 import {
   goldFlag,
   offeringSlots,
+  parseShrine,
   seatBuddha,
   seatTapPosition,
   shrineSeatPicture,
-  shrineSeats,
   slotRows,
   tributesBySlot,
   type OfferingSlot,
   type PlacedTribute,
 } from '../../providers/shrine.model';
 import { TranslatePipe } from '../../providers/translate.pipe';
+import { parseUserInfo } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
 
 registerSwiper();
@@ -145,17 +146,16 @@ export class WorshipPage implements OnInit {
   }
 
   async getInfo(): Promise<void> {
-    const info = await this.user.getUserInfo();
-    const user = info && typeof info === 'object' ? info.user : undefined;
-    if (user && typeof user === 'object') this.tanyaozinum.set(user.suvin_seed);
+    const user = parseUserInfo(await this.user.getUserInfo())?.user;
+    if (user) this.tanyaozinum.set(user.suvin_seed);
   }
 
   async getBuddhaInfo(): Promise<void> {
-    const info = await this.buddha.getBuddhaInfo();
-    if (!info || typeof info !== 'object') return;
-    this.buddhaList.set(shrineSeats(info));
-    this.TributeList.set(Array.isArray(info.tribute) ? info.tribute : []);
-    this.make_gold_price.set(info.make_gold_price);
+    const shrine = parseShrine(await this.buddha.getBuddhaInfo());
+    if (!shrine) return;
+    this.buddhaList.set(shrine.buddha);
+    this.TributeList.set(shrine.tribute);
+    this.make_gold_price.set(shrine.make_gold_price);
   }
 
   /** The strip settled on a slide; one past the last counts as the last. */

@@ -15,6 +15,7 @@ import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService } from '../../../providers/language.service';
 import { MissionService } from '../../../providers/mission.service';
 import { TranslatePipe } from '../../../providers/translate.pipe';
+import { parseUserInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
 
 const PAY_PASSWORD_LENGTH = 6;
@@ -189,9 +190,9 @@ export class SetPaypasswordPage {
 
   /** Reads the bound number each time the page has come into view, also on the return from binding one. */
   async ionViewDidEnter(): Promise<void> {
-    const info = await this.user.getUserInfo();
-    if (!info) return;
-    const phone = info.user?.phone;
+    const answer = await this.user.getUserInfo();
+    if (!answer) return;
+    const phone = parseUserInfo(answer)?.user.phone;
     if (typeof phone === 'string' && phone !== '') {
       this.phone.set(phone);
       return;

@@ -22,6 +22,7 @@ import { SmsCodeSender, SmsCodeType } from '../../../components/sms-code/sms-cod
 import { CREDENTIAL_STORE } from '../../../platform/credential-store';
 import { CommProvider } from '../../../providers/comm.provider';
 import { TranslatePipe } from '../../../providers/translate.pipe';
+import { parseUserInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
 import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
 
@@ -153,8 +154,7 @@ export class SetPhonePage implements OnInit {
 
   /** Reads the bound number once; on a failure (its error shown) the line stays empty. */
   async getOld(): Promise<void> {
-    const info = await this.user.getUserInfo();
-    const phone: unknown = info?.user?.phone;
+    const phone = parseUserInfo(await this.user.getUserInfo())?.user.phone;
     if (typeof phone === 'string') this.old_phone.set(phone);
   }
 

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { parseTransferTip } from '../../../providers/bank.model';
 import { PAY_WAY_BANK_KEYS, type PayWay } from '../../../providers/pay.model';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 
@@ -32,10 +33,6 @@ export function channelPicture(select: unknown): string | null {
   return typeof key === 'string' && Object.hasOwn(BANK_CHANNEL_PICTURES, key)
     ? BANK_CHANNEL_PICTURES[key]
     : null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /**
@@ -132,15 +129,11 @@ export class TansferTipPage implements OnInit {
   /** The receiving account as grouped when the page loaded. */
   readonly account = signal('');
   readonly picture = computed(() => channelPicture(this.select()));
-  readonly receiver = computed(() => textOf(this.member('receiver')));
-  readonly referenceId = computed(() => textOf(this.member('reference_id')));
+  private readonly tip = computed(() => parseTransferTip(this.res()));
+  readonly receiver = computed(() => this.tip().receiver);
+  readonly referenceId = computed(() => this.tip().reference_id);
 
   ngOnInit(): void {
-    this.account.set(groupAccount(textOf(this.member('card_no'))));
-  }
-
-  private member(name: string): unknown {
-    const res = this.res();
-    return typeof res === 'object' && res !== null ? (res as Record<string, unknown>)[name] : undefined;
+    this.account.set(groupAccount(this.tip().card_no));
   }
 }

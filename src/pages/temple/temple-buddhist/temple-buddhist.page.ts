@@ -17,10 +17,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { BuddhaProvider } from '../../../providers/buddha.provider';
 import { CommProvider } from '../../../providers/comm.provider';
-import type { HallStyle } from '../../../providers/hall.model';
+import { parseHallStyles, type HallStyle } from '../../../providers/hall.model';
 import { LanguageService } from '../../../providers/language.service';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-import { priceText, styleList, styleText } from '../../fokan-shop/hall-styles';
+import { priceText, styleText } from '../../fokan-shop/hall-styles';
 
 registerSwiper();
 
@@ -178,7 +178,7 @@ export class TempleBuddhistPage implements OnInit {
       (overlay) => overlay.dismiss(),
       () => undefined,
     );
-    const list = styleList(answer);
+    const list = parseHallStyles(answer);
     if (!list) return;
     this.styles.set(list);
     this.cards.set(
