@@ -5,9 +5,9 @@ import {
   FakeSimNumber,
   provideCredentialPortFakes,
 } from '../../testing/fake-credential-ports';
-import { FakeStack, type FakeNavService } from '../../testing/fake-nav';
+import type { FakeNavService } from '../../testing/fake-nav';
 import type { PlatformFakes } from '../../testing/fake-platform';
-import { setupProviders } from '../../testing/provider-setup';
+import { renderPage } from '../../testing/page-harness';
 import { SetLanguagePage } from './set-language.page';
 
 let fakes: PlatformFakes;
@@ -26,21 +26,18 @@ interface Opening {
 
 async function open({ lang, welcome }: Opening = {}): Promise<void> {
   reload = new FakeAppReload();
-  TestBed.configureTestingModule({ providers: provideCredentialPortFakes(new FakeSimNumber(), reload) });
-  ({ fakes, nav } = await setupProviders({ lang }));
-  if (welcome) {
-    await nav.root.setRoot('WelcomePage');
-    nav.root.entries.push({ page: 'SetLanguagePage' });
-  } else {
-    nav.tab = new FakeStack('tab5Root', 'MinePage');
-    nav.tab.entries.push({ page: 'SettingPage' }, { page: 'SetLanguagePage' });
-  }
-  stackAtReload = null;
-  reload.onReload = () => (stackAtReload = (nav.tab ?? nav.root).names());
-  fixture = TestBed.createComponent(SetLanguagePage);
-  if (welcome !== undefined) fixture.componentRef.setInput('welcome', welcome);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
+  ({ fixture, page, fakes, nav } = await renderPage(SetLanguagePage, {
+    providers: provideCredentialPortFakes(new FakeSimNumber(), reload),
+    lang,
+    inputs: welcome === undefined ? {} : { welcome },
+    stacks: welcome
+      ? { root: ['WelcomePage', 'SetLanguagePage'] }
+      : { tab: { id: 'tab5Root', pages: ['MinePage', 'SettingPage', 'SetLanguagePage'] } },
+    before: (env) => {
+      stackAtReload = null;
+      reload.onReload = () => (stackAtReload = (env.nav.tab ?? env.nav.root).names());
+    },
+  }));
 }
 
 function choice(code: LanguageCode): HTMLElement {
