@@ -5,13 +5,11 @@ import {
   FakeSimNumber,
   provideCredentialPortFakes,
 } from '../../testing/fake-credential-ports';
-import type { FakeNavService } from '../../testing/fake-nav';
 import type { PlatformFakes } from '../../testing/fake-platform';
 import { renderPage } from '../../testing/page-harness';
 import { SetLanguagePage } from './set-language.page';
 
 let fakes: PlatformFakes;
-let nav: FakeNavService;
 let reload: FakeAppReload;
 let fixture: ComponentFixture<SetLanguagePage>;
 let page: SetLanguagePage;
@@ -26,7 +24,7 @@ interface Opening {
 
 async function open({ lang, welcome }: Opening = {}): Promise<void> {
   reload = new FakeAppReload();
-  ({ fixture, page, fakes, nav } = await renderPage(SetLanguagePage, {
+  ({ fixture, page, fakes } = await renderPage(SetLanguagePage, {
     providers: provideCredentialPortFakes(new FakeSimNumber(), reload),
     lang,
     inputs: welcome === undefined ? {} : { welcome },
