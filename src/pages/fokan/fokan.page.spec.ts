@@ -13,7 +13,7 @@ import type { VersionInfo } from '../../providers/version';
 import type { FakeNavService } from '../../testing/fake-nav';
 import type { PlatformFakes } from '../../testing/fake-platform';
 import { buttonTexts, overlays, removeOverlays, settle, waitForOverlay } from '../../testing/overlays';
-import { enter, deferred, renderPage } from '../../testing/page-harness';
+import { byTestId, deferred, enter, renderPage } from '../../testing/page-harness';
 import type { ProviderSetup } from '../../testing/provider-setup';
 import { FokanPage } from './fokan.page';
 
@@ -106,10 +106,6 @@ async function open(setup: Open = {}): Promise<void> {
       TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
     },
   }));
-}
-
-function byTestId(id: string): HTMLElement | null {
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`);
 }
 
 function seats(): { position: string; place: string | null; picture: string | null }[] {

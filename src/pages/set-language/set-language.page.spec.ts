@@ -6,7 +6,7 @@ import {
   provideCredentialPortFakes,
 } from '../../testing/fake-credential-ports';
 import type { PlatformFakes } from '../../testing/fake-platform';
-import { renderPage } from '../../testing/page-harness';
+import { getByTestId, renderPage } from '../../testing/page-harness';
 import { SetLanguagePage } from './set-language.page';
 
 let fakes: PlatformFakes;
@@ -39,7 +39,7 @@ async function open({ lang, welcome }: Opening = {}): Promise<void> {
 }
 
 function choice(code: LanguageCode): HTMLElement {
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="language-${code}"]`)!;
+  return getByTestId(`language-${code}`);
 }
 
 function checked(): string[] {

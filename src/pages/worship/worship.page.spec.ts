@@ -9,7 +9,7 @@ import type { UserInfo } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
 import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import { overlays, removeOverlays, settle, tapButton, waitForOverlay } from '../../testing/overlays';
-import { enter, byTestId, renderPage, tap } from '../../testing/page-harness';
+import { byTestId, enter, renderPage, tap } from '../../testing/page-harness';
 import { WorshipPage, seedLabel } from './worship.page';
 
 const TAB = 'tab1Root';
