@@ -13,8 +13,15 @@ export interface PageEnv {
   nav: FakeNavService;
 }
 
+/** Pages of a stack, bottom first. */
+type Pages = readonly [PageRef, ...PageRef[]];
+
 export interface PageSetup extends ProviderSetup {
-  /** Providers put in place of real ones (a fake domain provider, a device port), before the defaults. */
+  /**
+   * Providers put in place of real ones (a fake domain provider, a device port the defaults lack). The
+   * defaults come after them, so the platform ports and navigation are changed through `arrange` or
+   * `before`, not here.
+   */
   providers?: Provider[];
   /** Navigation parameters, set as the page's inputs before its first change detection; undefined is set too. */
   inputs?: Readonly<Record<string, unknown>>;
@@ -22,7 +29,7 @@ export interface PageSetup extends ProviderSetup {
    * The stacks as they stand when the page opens, bottom first (the page itself usually on top):
    * `root` replaces the root stack's pages, `tab` makes the selected tab's stack.
    */
-  stacks?: { root?: readonly PageRef[]; tab?: { id: string; pages: readonly [PageRef, ...PageRef[]] } };
+  stacks?: { root?: Pages; tab?: { id: string; pages: Pages } };
   /** Runs once TestBed is configured and before the page is built: overrides, listeners, odd stacks. */
   before?: (env: PageEnv) => void | Promise<void>;
 }
