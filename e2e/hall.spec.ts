@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { SimClient } from '../sim/client.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { test, expect, shownPage, type AppOptions } from './support/fixtures';
+import { requestSettled } from './support/requests';
 import { openSignedIn as openAs } from './support/session';
 
 const { phone, wechat } = seedAccounts;
@@ -170,8 +171,10 @@ test.describe('the version check', () => {
       request,
       sim,
       openApp,
+      page: opened,
     }) => {
       await sim.setVersion({ version });
+      const checked = requestSettled(opened, '/api/common/checkVersion');
       const page = await openSignedIn(request, sim, openApp, 'level1');
       await expect.poll(async () => (await sim.log({ path: '/api/common/checkVersion' })).length).toBe(1);
       if (shown) {
@@ -181,7 +184,7 @@ test.describe('the version check', () => {
           'This version fixes known problems and loads the Buddha room faster.',
         );
       } else {
-        await page.waitForTimeout(500);
+        await checked;
         await expect(page.locator('ion-alert')).toHaveCount(0);
       }
     });

@@ -1,3 +1,4 @@
+import { RECONNECT_QUIET_MS } from '../src/app/startup/network-watcher.ts';
 import { test, expect, device, probe, shownPage } from './support/fixtures';
 
 const returning = { NO_FIRST: '1' };
@@ -97,14 +98,18 @@ test.describe('on a device', () => {
     await expect(alert).toContainText('Poor network');
     await alert.getByRole('button').click();
     await expect(alert).toHaveCount(0);
+    // The quiet time after a reconnection runs on the page's clock, moved by the test from here on.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await device(page, (h) => {
       h.reconnectNetwork();
       h.loseNetwork();
     });
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(alert).toHaveCount(0);
     await device(page, (h) => h.reconnectNetwork());
-    await page.waitForTimeout(1700);
+    await page.clock.runFor(RECONNECT_QUIET_MS);
+    await page.clock.resume();
     await device(page, (h) => h.loseNetwork());
     await expect(alert).toHaveCount(1);
   });

@@ -89,8 +89,8 @@ async function silentRead(
   if (fault.spec.kind === 'delay') {
     await loaded();
   } else {
-    // Give a wrongly shown message the time to appear.
-    await ctx.page.waitForTimeout(500);
+    // Once the app has handled the failure, a wrongly shown message is on its way.
+    await ctx.faultLogged;
     await unloaded();
   }
   await expect(journeyToasts(ctx.page)).toHaveCount(0);

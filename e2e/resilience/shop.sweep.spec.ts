@@ -305,7 +305,7 @@ test.describe('buying and using a hall style', () => {
       }
       // A failed public read shows nothing but the spinner, which a tap beside closes.
       await expect(page.locator('ion-loading')).toBeVisible();
-      await page.waitForTimeout(1_000);
+      await ctx.faultLogged;
       await expect(styleShop(page).getByTestId('style-slide')).toHaveCount(0);
       await expect(journeyToasts(page)).toHaveCount(0);
     },

@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { FaultSpec, LogEntry, SimClient } from '../../sim/client.ts';
 import type { AppOptions } from '../support/fixtures';
 import { test, expect } from '../support/fixtures';
+import { failureLogged, requestSettled } from '../support/requests';
 import { tapBesideLoading, toast } from '../support/session';
 // The error-number table is data: the sweep expects the very texts the app shows.
 import { ErrorNo } from '../../src/providers/base.model.ts';
@@ -69,6 +70,10 @@ export interface SweepContext {
   openApp(options?: AppOptions): Promise<Page>;
   /** Whatever `arrive` wants to hand to the later steps. */
   state: Record<string, unknown>;
+  /** Settles once the failed request's answer or failure has reached the browser. */
+  faultSettled: Promise<void>;
+  /** Settles once the app has logged the failed request, that is, handled its failure. */
+  faultLogged: Promise<void>;
 }
 
 export interface Journey {
@@ -143,18 +148,22 @@ export function sweep(journey: Journey): void {
             openApp: (options = {}) =>
               openApp({ animated: false, ...options, store: { LANGUAGE: fault.lang, ...options.store } }),
             state: {},
+            faultSettled: Promise.resolve(),
+            faultLogged: Promise.resolve(),
           };
           await journey.arrive(ctx);
           const before = await journey.ledger?.(ctx);
           const seqStart = (await sim.log()).at(-1)?.seq ?? 0;
 
           await sim.setFault({ path: target, ...fault.spec });
+          ctx.faultSettled = requestSettled(page, target);
+          ctx.faultLogged = failureLogged(page, target);
           await journey.act(ctx);
           await (journey.failed ?? expectErrorToast)(ctx, fault, target);
           await loadingCloses(page);
-          // A delayed answer lands after the app gave up; let it, so it is seen to change nothing.
-          // The toast came at the time limit at the earliest.
-          if (fault.spec.kind === 'delay') await page.waitForTimeout(DELAY_MS - HTTP_LIMIT_MS + 300);
+          // A delayed answer would land after the app gave up; wait until the browser is done with the
+          // request, so that an answer taken in after all is seen to change nothing.
+          if (fault.spec.kind === 'delay') await ctx.faultSettled;
           const failedLog = (await sim.log()).filter((e) => e.seq > seqStart);
           expect(
             failedLog.some((e) => e.path === target),

@@ -122,7 +122,7 @@ describe('BrowserFileTransfer', () => {
     const transfer = new BrowserFileTransfer(files, fetchFn);
 
     const download = transfer.download({ url: PIC, to: TARGET });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(respond).toBeDefined());
     expect(await files.fileExists(TARGET)).toEqual({ exists: false });
 
     respond(new Response(new Uint8Array(2048)));

@@ -112,7 +112,7 @@ describe('LanguageService', () => {
       await setupProviders();
       const language = TestBed.inject(LanguageService);
       language.start({ _get: read });
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await vi.waitFor(() => expect(warn).toHaveBeenCalled());
       expect(language.isLoad).toBe(false);
       expect(language.getTrans('LANGUAGE.login')).toBe('LANGUAGE.login');
       expect(warn).toHaveBeenCalledOnce();

@@ -90,7 +90,7 @@ describe('StartupService', () => {
       login: () => new Promise<void>((r) => (finish = r)),
     });
     await t.run();
-    await settle();
+    await vi.waitFor(() => expect(finish).toBeDefined());
     expect(t.base.logins).toBe(1);
     expect(t.nav.root.names()).toEqual(['LoginPage']);
     finish();
@@ -127,9 +127,10 @@ describe('StartupService', () => {
   });
 
   it('keeps the earlier review flag when the call never answers', async () => {
-    const t = arrange({ store: { NO_FIRST: '1', audit: '1' }, audit: () => new Promise(() => undefined) });
+    const audit = vi.fn(() => new Promise(() => undefined));
+    const t = arrange({ store: { NO_FIRST: '1', audit: '1' }, audit });
     await t.run();
-    await settle();
+    await vi.waitFor(() => expect(audit).toHaveBeenCalledOnce());
     expect(t.review.audit).toBeNull();
     expect(t.fakes.store.get('platform')).toBeNull();
   });

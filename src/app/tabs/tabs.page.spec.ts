@@ -5,7 +5,8 @@ import { NoticeCenter } from '../../providers/notice-center';
 import { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import type { PlatformFakes } from '../../testing/fake-platform';
 import { settle } from '../../testing/overlays';
-import { setupProviders, type ProviderSetup } from '../../testing/provider-setup';
+import { renderPage } from '../../testing/page-harness';
+import type { ProviderSetup } from '../../testing/provider-setup';
 import { NavService } from '../nav/nav.service';
 import { TabsPage } from './tabs.page';
 
@@ -34,13 +35,14 @@ let notices: NoticeCenter;
 
 /** Builds a tab container around its logic only: the stacks and the band need a real browser. */
 async function build(setup: ProviderSetup = {}): Promise<void> {
-  ({ fakes } = await setupProviders(setup));
-  TestBed.overrideProvider(NavService, { useValue: new TabsNavFake() });
-  TestBed.overrideComponent(TabsPage, { set: { template: '', imports: [] } });
-  notices = TestBed.inject(NoticeCenter);
-  const fixture = TestBed.createComponent(TabsPage);
-  await fixture.whenStable();
-  await settle();
+  ({ fakes } = await renderPage(TabsPage, {
+    ...setup,
+    before: () => {
+      TestBed.overrideProvider(NavService, { useValue: new TabsNavFake() });
+      TestBed.overrideComponent(TabsPage, { set: { template: '', imports: [] } });
+      notices = TestBed.inject(NoticeCenter);
+    },
+  }));
 }
 
 describe('TabsPage', () => {

@@ -1,9 +1,9 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import type { Tribute, TributeClass } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
 import { CommProvider } from '../../providers/comm.provider';
-import { FakeStack } from '../../testing/fake-nav';
+import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import {
   buttonTexts,
   overlays,
@@ -12,7 +12,7 @@ import {
   tapButton,
   waitForOverlay,
 } from '../../testing/overlays';
-import { setupProviders } from '../../testing/provider-setup';
+import { enter, renderPage } from '../../testing/page-harness';
 import { BlessingShopPage } from './blessing-shop.page';
 import { emptyShelvesFor, infoLines, priceText } from './offerings';
 
@@ -68,27 +68,21 @@ async function open(answer: TributeClass[] | undefined, params: { type?: unknown
     useTribute: vi.fn(async () => ({})),
   };
   comm = { showToast: vi.fn(), showLoading: vi.fn(async () => ({ dismiss: vi.fn(async () => true) })) };
-  TestBed.configureTestingModule({
+  let nav: FakeNavService;
+  ({ fixture, page, nav } = await renderPage(BlessingShopPage, {
     providers: [
       { provide: BuddhaProvider, useValue: buddha },
       { provide: CommProvider, useValue: comm },
       { provide: CacheProvider, useValue: { checkFile: async (url: string) => url } },
     ],
-  });
-  const { nav } = await setupProviders({ lang: 'en', table: TABLE, store: { suvin_seed: '320' } });
-  stack = new FakeStack('tab1Root', 'FokanPage');
-  stack.entries.push({ page: 'WorshipPage' }, { page: 'BlessingShopPage' });
-  nav.tab = stack;
-  fixture = TestBed.createComponent(BlessingShopPage);
-  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
-  page = fixture.componentInstance;
+    lang: 'en',
+    table: TABLE,
+    store: { suvin_seed: '320' },
+    inputs: params,
+    stacks: { tab: { id: 'tab1Root', pages: ['FokanPage', 'WorshipPage', 'BlessingShopPage'] } },
+  }));
+  stack = nav.tab!;
   await enter();
-}
-
-async function enter(): Promise<void> {
-  page.ionViewWillEnter();
-  await settle();
-  await fixture.whenStable();
 }
 
 const el = () => fixture.nativeElement as HTMLElement;

@@ -1,11 +1,10 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import type { BuddhaInfo } from '../../providers/hall.model';
 import { CacheProvider } from '../../providers/cache.provider';
 import { CommProvider } from '../../providers/comm.provider';
-import { FakeStack } from '../../testing/fake-nav';
+import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import { settle } from '../../testing/overlays';
-import { setupProviders } from '../../testing/provider-setup';
+import { byTestId as button, deferred, renderPage, tap } from '../../testing/page-harness';
 import { BuddhaDetailPage } from './buddha-detail.page';
 
 const info = (is_use: unknown): BuddhaInfo =>
@@ -19,17 +18,6 @@ const info = (is_use: unknown): BuddhaInfo =>
     is_use,
   }) as BuddhaInfo;
 
-interface Deferred {
-  promise: Promise<unknown>;
-  resolve(value: unknown): void;
-}
-function deferred(): Deferred {
-  let resolve!: (value: unknown) => void;
-  const promise = new Promise<unknown>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-let fixture: ComponentFixture<BuddhaDetailPage>;
 let page: BuddhaDetailPage;
 let stack: FakeStack;
 let buddha: {
@@ -46,32 +34,21 @@ async function open(detail: BuddhaInfo | undefined, params: { id?: unknown; posi
     Send: vi.fn(async () => ({})),
   };
   comm = { showToast: vi.fn() };
-  TestBed.configureTestingModule({
+  let nav: FakeNavService;
+  ({ page, nav } = await renderPage(BuddhaDetailPage, {
     providers: [
       { provide: BuddhaProvider, useValue: buddha },
       { provide: CommProvider, useValue: comm },
       { provide: CacheProvider, useValue: { checkFile: async (url: string) => url } },
     ],
-  });
-  const { nav } = await setupProviders({ lang: 'en' });
-  // The hall tab opened the chooser, which opened this detail.
-  stack = new FakeStack('tab1Root', 'FokanPage');
-  stack.entries.push({ page: 'ChooseWorshipBuddhaPage' }, { page: 'BuddhaDetailPage' });
-  nav.tab = stack;
-  fixture = TestBed.createComponent(BuddhaDetailPage);
-  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
-  page = fixture.componentInstance;
-  await settle();
-  await fixture.whenStable();
-}
-
-const button = (id: string) =>
-  (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
-
-async function tap(id: string): Promise<void> {
-  button(id)!.click();
-  await settle();
-  await fixture.whenStable();
+    lang: 'en',
+    inputs: params,
+    // The hall tab opened the chooser, which opened this detail.
+    stacks: {
+      tab: { id: 'tab1Root', pages: ['FokanPage', 'ChooseWorshipBuddhaPage', 'BuddhaDetailPage'] },
+    },
+  }));
+  stack = nav.tab!;
 }
 
 describe('BuddhaDetailPage', () => {

@@ -1,10 +1,10 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
 import type { BuddhaInfo } from '../../providers/hall.model';
-import { FakeStack } from '../../testing/fake-nav';
+import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import { settle } from '../../testing/overlays';
-import { setupProviders } from '../../testing/provider-setup';
+import { renderPage } from '../../testing/page-harness';
 import { ChooseWorshipBuddhaPage } from './choose-worship-buddha.page';
 
 const images = (count: number): BuddhaInfo[] =>
@@ -23,20 +23,17 @@ let getList: ReturnType<typeof vi.fn>;
 
 async function open(list: BuddhaInfo[] | undefined, position?: unknown): Promise<void> {
   getList = vi.fn(async () => list);
-  TestBed.configureTestingModule({
+  let nav: FakeNavService;
+  ({ fixture, nav } = await renderPage(ChooseWorshipBuddhaPage, {
     providers: [
       { provide: BuddhaProvider, useValue: { getList } },
       { provide: CacheProvider, useValue: { checkFile: async (url: string) => url } },
     ],
-  });
-  const { nav } = await setupProviders({ lang: 'zh' });
-  stack = new FakeStack('tab1Root', 'FokanPage');
-  stack.entries.push({ page: 'ChooseWorshipBuddhaPage' });
-  nav.tab = stack;
-  fixture = TestBed.createComponent(ChooseWorshipBuddhaPage);
-  if (position !== undefined) fixture.componentRef.setInput('position', position);
-  await settle();
-  await fixture.whenStable();
+    lang: 'zh',
+    inputs: position === undefined ? {} : { position },
+    stacks: { tab: { id: 'tab1Root', pages: ['FokanPage', 'ChooseWorshipBuddhaPage'] } },
+  }));
+  stack = nav.tab!;
 }
 
 const all = (selector: string) =>

@@ -1,10 +1,10 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import type { HallStyleRequest } from '../../providers/buddha.model';
 import { CommProvider } from '../../providers/comm.provider';
 import type { HallStyle } from '../../providers/hall.model';
 import type { TranslationTable } from '../../providers/language.service';
-import { FakeStack } from '../../testing/fake-nav';
+import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import {
   buttonTexts,
   overlays,
@@ -13,7 +13,7 @@ import {
   tapButton,
   waitForOverlay,
 } from '../../testing/overlays';
-import { setupProviders } from '../../testing/provider-setup';
+import { deferred, renderPage, whenStable as render } from '../../testing/page-harness';
 import { FokanShopPage } from './fokan-shop.page';
 
 const TABLE: TranslationTable = {
@@ -46,16 +46,6 @@ function style(id: number, level: 0 | 1 | 2 | 3, own: 0 | 1, using: 0 | 1, price
 }
 
 const STYLES = [style(1, 0, 1, 0, 0), style(2, 1, 1, 1), style(3, 2, 0, 0), style(4, 3, 0, 0)];
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 class FakeBuddha {
   list: Promise<unknown> = Promise.resolve(STYLES);
@@ -91,25 +81,17 @@ async function open(arrange: (b: FakeBuddha) => void = () => undefined): Promise
   buddha = new FakeBuddha();
   comm = new FakeComm();
   arrange(buddha);
-  TestBed.configureTestingModule({
+  let nav: FakeNavService;
+  ({ fixture, page, nav } = await renderPage(FokanShopPage, {
     providers: [
       { provide: BuddhaProvider, useValue: buddha },
       { provide: CommProvider, useValue: comm },
     ],
-  });
-  const { nav } = await setupProviders({ lang: 'en', table: TABLE });
-  stack = new FakeStack('tab1Root', 'FokanPage');
-  await stack.push('FokanShopPage');
-  nav.tab = stack;
-  fixture = TestBed.createComponent(FokanShopPage);
-  page = fixture.componentInstance;
-  await render();
-}
-
-async function render(): Promise<void> {
-  await settle();
-  fixture.detectChanges();
-  await fixture.whenStable();
+    lang: 'en',
+    table: TABLE,
+    stacks: { tab: { id: 'tab1Root', pages: ['FokanPage', 'FokanShopPage'] } },
+  }));
+  stack = nav.tab!;
 }
 
 const root = () => fixture.nativeElement as HTMLElement;

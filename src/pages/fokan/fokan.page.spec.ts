@@ -10,10 +10,11 @@ import { MissionService } from '../../providers/mission.service';
 import { UpdateProvider, type UpdateProgress } from '../../providers/update.provider';
 import { UserProvider } from '../../providers/user.provider';
 import type { VersionInfo } from '../../providers/version';
-import { FakeStack, type FakeNavService } from '../../testing/fake-nav';
+import type { FakeNavService } from '../../testing/fake-nav';
 import type { PlatformFakes } from '../../testing/fake-platform';
 import { buttonTexts, overlays, removeOverlays, settle, waitForOverlay } from '../../testing/overlays';
-import { setupProviders, type ProviderSetup } from '../../testing/provider-setup';
+import { byTestId, deferred, enter, renderPage } from '../../testing/page-harness';
+import type { ProviderSetup } from '../../testing/provider-setup';
 import { FokanPage } from './fokan.page';
 
 const TAB = 'tab1Root';
@@ -44,16 +45,6 @@ function hall(
       buddha_info: image(id),
     })),
   };
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** The navigation fake with the tab signals the page watches. */
@@ -94,7 +85,8 @@ async function open(setup: Open = {}): Promise<void> {
   cache = { checkFile: vi.fn((url: string) => Promise.resolve(`local:${url}`)) };
   updates = { update: vi.fn() };
   browser = { open: vi.fn(async () => ({ status: 'opened' as const })) };
-  TestBed.configureTestingModule({
+  const token = setup.token === undefined ? 'token-1' : setup.token;
+  ({ fixture, page, fakes } = await renderPage(FokanPage, {
     providers: [
       { provide: BuddhaProvider, useValue: buddha },
       { provide: UserProvider, useValue: user },
@@ -102,34 +94,18 @@ async function open(setup: Open = {}): Promise<void> {
       { provide: UpdateProvider, useValue: updates },
       { provide: SYSTEM_BROWSER, useValue: browser },
     ],
-  });
-  const token = setup.token === undefined ? 'token-1' : setup.token;
-  const base = await setupProviders({
     ...setup,
     store: { ...(token ? { token } : {}), showUpdate: 'show', ...setup.store },
-  });
-  fakes = base.fakes;
-  nav = Object.assign(base.nav, {
-    selectedTab: signal<string | null>(TAB),
-    depths: signal<Readonly<Record<string, number>>>({ [TAB]: 1 }),
-  });
-  nav.tab = new FakeStack(TAB, 'FokanPage');
-  messages = [];
-  TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
-  fixture = TestBed.createComponent(FokanPage);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
-}
-
-/** The page comes into view, as the navigation stack tells it. */
-async function enter(): Promise<void> {
-  page.ionViewWillEnter();
-  await settle();
-  await fixture.whenStable();
-}
-
-function byTestId(id: string): HTMLElement | null {
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`);
+    stacks: { tab: { id: TAB, pages: ['FokanPage'] } },
+    before: (env) => {
+      nav = Object.assign(env.nav, {
+        selectedTab: signal<string | null>(TAB),
+        depths: signal<Readonly<Record<string, number>>>({ [TAB]: 1 }),
+      });
+      messages = [];
+      TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
+    },
+  }));
 }
 
 function seats(): { position: string; place: string | null; picture: string | null }[] {

@@ -1,9 +1,8 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { TranslationTable } from '../../providers/language.service';
 import type { FakeNavService } from '../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../testing/fake-platform';
 import { removeOverlays } from '../../testing/overlays';
-import { setupProviders } from '../../testing/provider-setup';
+import { getByTestId as el, renderPage, type } from '../../testing/page-harness';
 import { ForgetPasswordPage } from './forget-password.page';
 
 const SMS = '/api/sms';
@@ -24,32 +23,17 @@ const noAccount = {
 
 let fakes: PlatformFakes;
 let nav: FakeNavService;
-let fixture: ComponentFixture<ForgetPasswordPage>;
 let page: ForgetPasswordPage;
 
 async function open(arrange: (f: PlatformFakes) => void = () => undefined): Promise<void> {
-  ({ fakes, nav } = await setupProviders({
+  ({ page, fakes, nav } = await renderPage(ForgetPasswordPage, {
     table,
     arrange: (f) => {
       f.platform.asAndroid();
       arrange(f);
     },
+    stacks: { root: ['LoginPage', 'ForgetPasswordPage'] },
   }));
-  nav.root.entries.push({ page: 'ForgetPasswordPage' });
-  fixture = TestBed.createComponent(ForgetPasswordPage);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
-}
-
-function el(testId: string): HTMLElement & { disabled: boolean } {
-  fixture.detectChanges();
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`)!;
-}
-
-function type(testId: string, value: string): void {
-  const input = el(testId) as unknown as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
 }
 
 function fill(phone = '0912345678', password = 'new-pass1', repassword = password): void {

@@ -10,7 +10,8 @@ import type { FakeNavService } from '../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../testing/fake-platform';
 import { SocialFakes } from '../../testing/fake-social';
 import { overlays, removeOverlays, settle, waitForOverlay } from '../../testing/overlays';
-import { setupProviders, type ProviderSetup } from '../../testing/provider-setup';
+import { byTestId as element, renderPage, type } from '../../testing/page-harness';
+import type { ProviderSetup } from '../../testing/provider-setup';
 import { LoginPage } from './login.page';
 
 const LOGIN = '/api/login';
@@ -40,30 +41,19 @@ let messages: MissionMessage[];
 
 async function open(setup: ProviderSetup = {}): Promise<void> {
   social = new SocialFakes();
-  TestBed.configureTestingModule({ providers: social.providers() });
-  ({ fakes, nav } = await setupProviders({
+  ({ fixture, page, fakes, nav } = await renderPage(LoginPage, {
+    providers: social.providers(),
     table,
     ...setup,
     arrange: (f) => {
       f.platform.asAndroid();
       setup.arrange?.(f);
     },
+    before: () => {
+      messages = [];
+      TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
+    },
   }));
-  messages = [];
-  TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
-  fixture = TestBed.createComponent(LoginPage);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
-}
-
-function element(testId: string): HTMLElement | null {
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`);
-}
-
-function type(testId: string, value: string): void {
-  const input = element(testId) as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
 }
 
 function loginBodies(): Record<string, unknown>[] {

@@ -1,4 +1,3 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { TabsPage } from '../../app/tabs/tabs.page';
 import { environment } from '../../environments/environment';
 import type { CredentialName } from '../../platform/credential-store';
@@ -11,7 +10,7 @@ import {
 import type { FakeNavService } from '../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../testing/fake-platform';
 import { removeOverlays, settle } from '../../testing/overlays';
-import { setupProviders } from '../../testing/provider-setup';
+import { byTestId as el, renderPage, type } from '../../testing/page-harness';
 import { RegisterPage, randomStr } from './register.page';
 
 const SMS = '/api/sms';
@@ -25,38 +24,22 @@ const PHONE = '0944556677';
 let fakes: PlatformFakes;
 let nav: FakeNavService;
 let sim: FakeSimNumber;
-let fixture: ComponentFixture<RegisterPage>;
 let page: RegisterPage;
 
 async function open(
   arrange: (f: PlatformFakes, sim: FakeSimNumber) => void = () => undefined,
 ): Promise<void> {
   sim = new FakeSimNumber();
-  TestBed.configureTestingModule({ providers: provideCredentialPortFakes(sim, new FakeAppReload()) });
-  ({ fakes, nav } = await setupProviders({
+  ({ page, fakes, nav } = await renderPage(RegisterPage, {
+    providers: provideCredentialPortFakes(sim, new FakeAppReload()),
     table,
     arrange: (f) => {
       f.platform.asAndroid();
       f.http.answer(SMS, { status: 1, data: { type: 1 } });
       arrange(f, sim);
     },
+    stacks: { root: ['LoginPage', 'RegisterPage'] },
   }));
-  nav.root.entries.push({ page: 'RegisterPage' });
-  fixture = TestBed.createComponent(RegisterPage);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
-  await settle();
-}
-
-function el(testId: string): (HTMLElement & { disabled: boolean }) | null {
-  fixture.detectChanges();
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`);
-}
-
-function type(testId: string, value: string): void {
-  const input = el(testId) as unknown as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
 }
 
 function fill(phone = PHONE, password = 'lotus-88', repassword = password): void {

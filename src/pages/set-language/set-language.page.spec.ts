@@ -5,13 +5,11 @@ import {
   FakeSimNumber,
   provideCredentialPortFakes,
 } from '../../testing/fake-credential-ports';
-import { FakeStack, type FakeNavService } from '../../testing/fake-nav';
 import type { PlatformFakes } from '../../testing/fake-platform';
-import { setupProviders } from '../../testing/provider-setup';
+import { getByTestId, renderPage } from '../../testing/page-harness';
 import { SetLanguagePage } from './set-language.page';
 
 let fakes: PlatformFakes;
-let nav: FakeNavService;
 let reload: FakeAppReload;
 let fixture: ComponentFixture<SetLanguagePage>;
 let page: SetLanguagePage;
@@ -26,25 +24,22 @@ interface Opening {
 
 async function open({ lang, welcome }: Opening = {}): Promise<void> {
   reload = new FakeAppReload();
-  TestBed.configureTestingModule({ providers: provideCredentialPortFakes(new FakeSimNumber(), reload) });
-  ({ fakes, nav } = await setupProviders({ lang }));
-  if (welcome) {
-    await nav.root.setRoot('WelcomePage');
-    nav.root.entries.push({ page: 'SetLanguagePage' });
-  } else {
-    nav.tab = new FakeStack('tab5Root', 'MinePage');
-    nav.tab.entries.push({ page: 'SettingPage' }, { page: 'SetLanguagePage' });
-  }
-  stackAtReload = null;
-  reload.onReload = () => (stackAtReload = (nav.tab ?? nav.root).names());
-  fixture = TestBed.createComponent(SetLanguagePage);
-  if (welcome !== undefined) fixture.componentRef.setInput('welcome', welcome);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
+  ({ fixture, page, fakes } = await renderPage(SetLanguagePage, {
+    providers: provideCredentialPortFakes(new FakeSimNumber(), reload),
+    lang,
+    inputs: welcome === undefined ? {} : { welcome },
+    stacks: welcome
+      ? { root: ['WelcomePage', 'SetLanguagePage'] }
+      : { tab: { id: 'tab5Root', pages: ['MinePage', 'SettingPage', 'SetLanguagePage'] } },
+    before: (env) => {
+      stackAtReload = null;
+      reload.onReload = () => (stackAtReload = (env.nav.tab ?? env.nav.root).names());
+    },
+  }));
 }
 
 function choice(code: LanguageCode): HTMLElement {
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="language-${code}"]`)!;
+  return getByTestId(`language-${code}`);
 }
 
 function checked(): string[] {

@@ -1,8 +1,8 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import type { TranslationTable } from '../../providers/language.service';
 import type { FakeNavService } from '../../testing/fake-nav';
 import type { PlatformFakes } from '../../testing/fake-platform';
-import { setupProviders } from '../../testing/provider-setup';
+import { renderPage } from '../../testing/page-harness';
 import { WelcomePage } from './welcome.page';
 
 const table: TranslationTable = {
@@ -15,10 +15,7 @@ let nav: FakeNavService;
 let fixture: ComponentFixture<WelcomePage>;
 
 async function open(): Promise<void> {
-  ({ fakes, nav } = await setupProviders({ table }));
-  await nav.root.setRoot('WelcomePage');
-  fixture = TestBed.createComponent(WelcomePage);
-  await fixture.whenStable();
+  ({ fixture, fakes, nav } = await renderPage(WelcomePage, { table, stacks: { root: ['WelcomePage'] } }));
 }
 
 describe('WelcomePage', () => {

@@ -1,4 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { BaseProvider } from '../../providers/base.provider';
 import type { BuddhaInfo, HallSeat, MakeGoldRequest, ShrineInfo } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
@@ -7,9 +7,9 @@ import { CommProvider } from '../../providers/comm.provider';
 import { seatBuddha, slotRows, tributesBySlot } from '../../providers/shrine.model';
 import type { UserInfo } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
-import { FakeStack, type FakeNavService } from '../../testing/fake-nav';
+import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import { overlays, removeOverlays, settle, tapButton, waitForOverlay } from '../../testing/overlays';
-import { setupProviders } from '../../testing/provider-setup';
+import { byTestId, enter, renderPage, tap } from '../../testing/page-harness';
 import { WorshipPage, seedLabel } from './worship.page';
 
 const TAB = 'tab1Root';
@@ -79,7 +79,8 @@ async function open(setup: Open = {}): Promise<void> {
     showToast: vi.fn(),
     showLoading: vi.fn(async () => ({ dismiss: async () => void comm.dismissed++ })),
   };
-  TestBed.configureTestingModule({
+  const token = setup.token === undefined ? 'token-1' : setup.token;
+  const rendered = await renderPage(WorshipPage, {
     providers: [
       { provide: BuddhaProvider, useValue: buddha },
       { provide: UserProvider, useValue: user },
@@ -87,40 +88,17 @@ async function open(setup: Open = {}): Promise<void> {
       { provide: CommProvider, useValue: comm },
       { provide: CacheProvider, useValue: { checkFile: (url: string) => Promise.resolve(`local:${url}`) } },
     ],
-  });
-  const token = setup.token === undefined ? 'token-1' : setup.token;
-  const fakes = await setupProviders({
     lang: 'en',
     store: { ...(token ? { token } : {}), audit: setup.audit ?? '0' },
+    inputs: setup.isHight === undefined ? {} : { isHight: setup.isHight },
+    stacks: { tab: { id: TAB, pages: ['FokanPage'] } },
   });
-  nav = fakes.nav as typeof nav;
-  nav.tab = new FakeStack(TAB, 'FokanPage');
-  fixture = TestBed.createComponent(WorshipPage);
-  if (setup.isHight !== undefined) fixture.componentRef.setInput('isHight', setup.isHight);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
-}
-
-async function enter(): Promise<void> {
-  page.ionViewWillEnter();
-  await settle();
-  await fixture.whenStable();
+  ({ fixture, page } = rendered);
+  nav = rendered.nav as typeof nav;
 }
 
 function root(): HTMLElement {
   return fixture.nativeElement as HTMLElement;
-}
-
-function byTestId(id: string): HTMLElement | null {
-  return root().querySelector(`[data-testid="${id}"]`);
-}
-
-async function tap(id: string): Promise<void> {
-  const el = byTestId(id);
-  if (!el) throw new Error(`no ${id}`);
-  el.click();
-  await settle();
-  await fixture.whenStable();
 }
 
 /** The pages pushed above the hall tab, with their parameters. */

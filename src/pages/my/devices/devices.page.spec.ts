@@ -1,9 +1,8 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { LanguageCode, TranslationTable } from '../../../providers/language.service';
 import type { FakeNavService } from '../../../testing/fake-nav';
 import type { PlatformFakes } from '../../../testing/fake-platform';
 import { overlays, removeOverlays, settle } from '../../../testing/overlays';
-import { setupProviders } from '../../../testing/provider-setup';
+import { getByTestId as el, renderPage } from '../../../testing/page-harness';
 import { DevicesPage, MYANMAR_EXPLANATION } from './devices.page';
 
 const DISBIND = '/api/user/disbind_device';
@@ -18,11 +17,10 @@ const tooSoon = { zh: '操作过于频繁', en: 'Too many attempts', mmr: 'Too m
 
 let fakes: PlatformFakes;
 let nav: FakeNavService;
-let fixture: ComponentFixture<DevicesPage>;
 let page: DevicesPage;
 
 async function open(arrange: (f: PlatformFakes) => void = () => undefined, lang: LanguageCode = 'en') {
-  ({ fakes, nav } = await setupProviders({
+  ({ page, fakes, nav } = await renderPage(DevicesPage, {
     lang,
     table,
     store: { token: 'session-1', login_way: '0' },
@@ -32,16 +30,8 @@ async function open(arrange: (f: PlatformFakes) => void = () => undefined, lang:
       f.http.answer(INFO, { status: 1, data: { user: { id: 10001 } } });
       arrange(f);
     },
+    stacks: { root: ['LoginPage', 'SettingPage', 'DevicesPage'] },
   }));
-  nav.root.entries.push({ page: 'SettingPage' }, { page: 'DevicesPage' });
-  fixture = TestBed.createComponent(DevicesPage);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
-}
-
-function el(testId: string): HTMLElement & { disabled: boolean } {
-  fixture.detectChanges();
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`)!;
 }
 
 const lines = () =>

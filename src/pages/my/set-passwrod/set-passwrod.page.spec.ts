@@ -3,7 +3,7 @@ import { BaseProvider } from '../../../providers/base.provider';
 import type { FakeNavService } from '../../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../../testing/fake-platform';
 import { removeOverlays, settle } from '../../../testing/overlays';
-import { setupProviders } from '../../../testing/provider-setup';
+import { getByTestId as el, renderPage, type } from '../../../testing/page-harness';
 import { canChangePassword } from './password-change-rules';
 import { SetPasswrodPage } from './set-passwrod.page';
 
@@ -39,7 +39,7 @@ let page: SetPasswrodPage;
 
 /** A signed-in phone user whose credentials the silent re-login reads. */
 async function open(arrange: (f: PlatformFakes) => void = () => undefined): Promise<void> {
-  ({ fakes, nav } = await setupProviders({
+  ({ fixture, page, fakes, nav } = await renderPage(SetPasswrodPage, {
     lang: 'en',
     store: { token: 'session-1', login_way: '0' },
     arrange: (f) => {
@@ -50,22 +50,8 @@ async function open(arrange: (f: PlatformFakes) => void = () => undefined): Prom
       f.http.answer(LOGIN, { status: 1, data: { token: 'session-2', user: { id: 10001 } } });
       arrange(f);
     },
+    stacks: { root: ['LoginPage', 'SettingPage', 'SetPasswrodPage'] },
   }));
-  nav.root.entries.push({ page: 'SettingPage' }, { page: 'SetPasswrodPage' });
-  fixture = TestBed.createComponent(SetPasswrodPage);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
-}
-
-function el(testId: string): HTMLElement & { disabled: boolean } {
-  fixture.detectChanges();
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`)!;
-}
-
-function type(testId: string, value: string): void {
-  const input = el(testId) as unknown as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
 }
 
 function fill(oldPassword = 'suvin123', newPassword = 'karuna-2026', renewPassword = newPassword): void {

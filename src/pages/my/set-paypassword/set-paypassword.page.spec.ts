@@ -5,7 +5,7 @@ import { MissionService } from '../../../providers/mission.service';
 import type { FakeNavService } from '../../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../../testing/fake-platform';
 import { overlays, removeOverlays, settle } from '../../../testing/overlays';
-import { setupProviders } from '../../../testing/provider-setup';
+import { byTestId as el, renderPage, type } from '../../../testing/page-harness';
 import { SetPaypasswordPage } from './set-paypassword.page';
 
 const SMS = '/api/sms';
@@ -38,7 +38,7 @@ let page: SetPaypasswordPage;
 let messages: MissionMessage[];
 
 async function open(arrange: (f: PlatformFakes) => void = () => undefined): Promise<void> {
-  ({ fakes, nav } = await setupProviders({
+  ({ fixture, page, fakes, nav } = await renderPage(SetPaypasswordPage, {
     table,
     store: { token: 'tok-10002' },
     arrange: (f) => {
@@ -47,29 +47,18 @@ async function open(arrange: (f: PlatformFakes) => void = () => undefined): Prom
       f.http.answer(SMS, { status: 1, data: { type: 1 } });
       arrange(f);
     },
+    stacks: { root: ['SettingPage', 'SetPaypasswordPage'] },
+    before: () => {
+      messages = [];
+      TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
+    },
   }));
-  await nav.root.setRoot('SettingPage');
-  nav.root.entries.push({ page: 'SetPaypasswordPage' });
-  messages = [];
-  TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
-  fixture = TestBed.createComponent(SetPaypasswordPage);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
   page.ionViewWillEnter();
   await page.ionViewDidEnter();
   fixture.detectChanges();
 }
 
-function el(testId: string): (HTMLElement & { disabled: boolean }) | null {
-  fixture.detectChanges();
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`);
-}
-
-function typeCode(value: string): void {
-  const input = el('paypassword-code') as unknown as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-}
+const typeCode = (value: string) => type('paypassword-code', value);
 
 /** Sends the code, types it and goes on to the digits. */
 async function toDigits(code = '246135'): Promise<void> {

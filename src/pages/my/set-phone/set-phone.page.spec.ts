@@ -1,9 +1,9 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { BaseProvider } from '../../../providers/base.provider';
 import type { FakeNavService } from '../../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../../testing/fake-platform';
 import { removeOverlays } from '../../../testing/overlays';
-import { setupProviders } from '../../../testing/provider-setup';
+import { byTestId as el, renderPage, type } from '../../../testing/page-harness';
 import { checkPhoneBinding } from './phone-binding-rules';
 import { SetPhonePage } from './set-phone.page';
 
@@ -44,7 +44,6 @@ describe('checkPhoneBinding', () => {
 
 let fakes: PlatformFakes;
 let nav: FakeNavService;
-let fixture: ComponentFixture<SetPhonePage>;
 let page: SetPhonePage;
 
 /** A signed-in phone user whose credentials the silent re-login reads. */
@@ -52,7 +51,7 @@ async function open(
   arrange: (f: PlatformFakes) => void = () => undefined,
   boundPhone: string | null = OLD_PHONE,
 ): Promise<void> {
-  ({ fakes, nav } = await setupProviders({
+  ({ page, fakes, nav } = await renderPage(SetPhonePage, {
     lang: 'en',
     store: { token: 'session-1', login_way: '0' },
     arrange: (f) => {
@@ -63,28 +62,14 @@ async function open(
       f.http.answer(LOGIN, { status: 1, data: { token: 'session-2', user: { id: 10001 } } });
       arrange(f);
     },
+    stacks: { root: ['LoginPage', 'SettingPage', 'SetPhonePage'] },
   }));
-  nav.root.entries.push({ page: 'SettingPage' }, { page: 'SetPhonePage' });
-  fixture = TestBed.createComponent(SetPhonePage);
-  page = fixture.componentInstance;
-  await fixture.whenStable();
 }
 
 const accepting = (f: PlatformFakes) =>
   f.http.answer(SMS, { status: 1, data: { phone: NEW_PHONE, type: 5 } });
 
-function el(testId: string): (HTMLElement & { disabled: boolean }) | null {
-  fixture.detectChanges();
-  return (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`);
-}
-
 const disabled = (testId: string) => el(testId)!.disabled;
-
-function type(testId: string, value: string): void {
-  const input = el(testId) as unknown as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-}
 
 const bodies = (path: string) => fakes.http.requestsTo(path).map((r) => FakeHttpPort.bodyOf(r));
 const toasts = () => fakes.nativeToast.shown.map((t) => [t.text, t.durationMs]);

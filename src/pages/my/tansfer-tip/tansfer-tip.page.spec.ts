@@ -1,16 +1,8 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { setupProviders } from '../../../testing/provider-setup';
+import { renderPage } from '../../../testing/page-harness';
 import { TansferTipPage, channelPicture, groupAccount } from './tansfer-tip.page';
 
-let fixture: ComponentFixture<TansferTipPage>;
-
 async function show(select: unknown, res: unknown): Promise<HTMLElement> {
-  await setupProviders();
-  fixture = TestBed.createComponent(TansferTipPage);
-  fixture.componentRef.setInput('select', select);
-  fixture.componentRef.setInput('res', res);
-  await fixture.whenStable();
-  return fixture.nativeElement as HTMLElement;
+  return (await renderPage(TansferTipPage, { inputs: { select, res } })).root;
 }
 
 function shown(root: HTMLElement, testId: string): string | null {

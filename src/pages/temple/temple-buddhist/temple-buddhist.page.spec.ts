@@ -1,10 +1,9 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { BuddhaProvider } from '../../../providers/buddha.provider';
 import { CommProvider } from '../../../providers/comm.provider';
 import type { HallStyle } from '../../../providers/hall.model';
 import type { LanguageCode } from '../../../providers/language.service';
-import { settle } from '../../../testing/overlays';
-import { setupProviders } from '../../../testing/provider-setup';
+import { renderPage } from '../../../testing/page-harness';
 import { TempleBuddhistPage } from './temple-buddhist.page';
 
 const STYLES: HallStyle[] = [1, 2, 3].map((id) => ({
@@ -26,7 +25,7 @@ let loadings: number;
 
 async function open(list: Promise<unknown>, lang: LanguageCode = 'en'): Promise<void> {
   loadings = 0;
-  TestBed.configureTestingModule({
+  ({ fixture, page } = await renderPage(TempleBuddhistPage, {
     providers: [
       { provide: BuddhaProvider, useValue: { getTempleList: () => list } },
       {
@@ -34,16 +33,9 @@ async function open(list: Promise<unknown>, lang: LanguageCode = 'en'): Promise<
         useValue: { showLoading: async () => (loadings++, { dismiss: async () => true }) },
       },
     ],
-  });
-  await setupProviders({
     lang,
     table: { UNIT_SUVIN_CI: { zh: '个檀曜子', en: 'SUVIN-CI' }, 供奉: { zh: '供奉', en: 'worship' } },
-  });
-  fixture = TestBed.createComponent(TempleBuddhistPage);
-  page = fixture.componentInstance;
-  await settle();
-  fixture.detectChanges();
-  await fixture.whenStable();
+  }));
 }
 
 const root = () => fixture.nativeElement as HTMLElement;
