@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { seedAccounts } from '../sim/seed/accounts.ts';
-import { isZawgyi } from '../src/providers/myanmar.ts';
+import { isZawgyi, toUnicodeMyanmar } from '../src/providers/myanmar.ts';
 import { test, expect, device, shownPage } from './support/fixtures';
-import { openSignedIn } from './support/session';
+import { openPage, openSignedIn } from './support/session';
 
 const table = JSON.parse(
   readFileSync(new URL('../src/assets/language/language.json', import.meta.url), 'utf8'),
@@ -96,5 +96,38 @@ test.describe('Myanmar screens', () => {
     await expect(shrine).toContainText(table['供品'].mmr);
     const shrineTexts = await visibleTexts(shrine);
     expect(notMyanmar(shrineTexts)).toEqual([]);
+  });
+
+  test('the offerings shop and the pay sheet show their texts in Unicode Myanmar', async ({
+    request,
+    sim,
+    openApp,
+  }) => {
+    const { phone, password } = seedAccounts.phone.withPayPassword;
+    const { page } = await openSignedIn(
+      { request, sim, openApp },
+      { login_way: 0, phone, password },
+      { store: { LANGUAGE: 'mmr' } },
+    );
+    await openPage(page, 'BlessingShopPage', { type: 0 });
+    const shop = shownPage(page, 'BlessingShopPage');
+    await expect(shop.getByTestId('price-101')).toHaveText(
+      `20${toUnicodeMyanmar(table['UNIT_SUVIN_CI'].mmr)}/1个`,
+    );
+    // A price ends "/", the count and the counting word 个, which the shop writes in every language.
+    const shopTexts = (await visibleTexts(shop)).map((text) => text.replace(/\/\d+个$/, ''));
+    expect(notMyanmar(shopTexts)).toEqual([]);
+
+    await openPage(page, 'VipBuyPage');
+    const vip = shownPage(page, 'VipBuyPage');
+    await vip.getByTestId('vip-plan').nth(0).click();
+    await vip.getByTestId('vip-confirm').click();
+    const sheet = page.getByTestId('pay-sheet');
+    await expect(sheet).toHaveAttribute('data-step', '0');
+    await expect(sheet.getByTestId('pay-way-label')).toHaveText(table['LANGUAGE.balance'].mmr);
+    // The order total carries the unit "ks" in every language.
+    const sheetTexts = (await visibleTexts(sheet)).filter((text) => !/^[\d,.]+ks$/.test(text));
+    expect(sheetTexts).toContain(table['COMMON.nowPay'].mmr);
+    expect(notMyanmar(sheetTexts)).toEqual([]);
   });
 });
