@@ -1,12 +1,16 @@
 import rabbit from 'rabbit-node';
 import shippedTable from '../assets/language/language.json';
+import reviewed from '../../scripts/translations/mmr-review.json';
 import { isZawgyi, toUnicodeMyanmar } from './myanmar';
 import type { TranslationTable } from './language.service';
 
 const table: TranslationTable = shippedTable;
 const mmr = (key: string) => table[key]?.mmr ?? '';
 
-/** Myanmar texts of the table that are Unicode already, or read the same in both encodings. */
+/**
+ * Myanmar texts of the table that are Unicode already, or read the same in both encodings, besides the
+ * reviewed Unicode texts (mmr-review.json).
+ */
 const UNICODE_IN_TABLE = ['keep_answer2', 'poor network', '收到2', '附近的寺庙', '附近'];
 
 // The converter's own published test pairs: Zawgyi, then its Unicode spelling.
@@ -127,7 +131,8 @@ describe('toUnicodeMyanmar', () => {
 
     it('changes exactly the Zawgyi ones', () => {
       const unchanged = texts.filter(([, text]) => toUnicodeMyanmar(text) === text).map(([key]) => key);
-      expect(unchanged).toEqual(UNICODE_IN_TABLE);
+      const unicode = new Set([...UNICODE_IN_TABLE, ...Object.keys(reviewed)]);
+      expect(unchanged).toEqual(texts.map(([key]) => key).filter((key) => unicode.has(key)));
     });
   });
 });
