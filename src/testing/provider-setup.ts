@@ -4,6 +4,9 @@ import { NavService } from '../app/nav/nav.service';
 import { API_CONFIG, defaultApiConfig, type ApiConfig } from '../providers/api-config';
 import type { LanguageCode, TranslationTable } from '../providers/language.service';
 import { LanguageService } from '../providers/language.service';
+import { NAVIGATION } from '../providers/navigation.port';
+import { SESSION } from '../providers/session.port';
+import { SessionProvider } from '../providers/session.provider';
 import { FakeNavService } from './fake-nav';
 import { PlatformFakes, providePlatformFakes } from './fake-platform';
 
@@ -38,6 +41,8 @@ export async function setupProviders(
       provideIonic({ mode: 'md' }),
       ...providePlatformFakes(fakes),
       { provide: NavService, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
+      { provide: SESSION, useExisting: SessionProvider },
       {
         provide: API_CONFIG,
         useValue: {
