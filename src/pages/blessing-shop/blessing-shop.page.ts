@@ -28,7 +28,8 @@ import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { SHELF_PICTURE, isResult, langText } from '../choose-worship-buddha/shelves';
+import { langText } from '../../providers/language-text';
+import { SHELF_PICTURE, isResult } from '../../providers/shelves';
 import {
   clampClass,
   classSlide,

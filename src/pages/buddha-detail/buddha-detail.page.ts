@@ -14,7 +14,8 @@ import { CommProvider } from '../../providers/comm.provider';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { isResult, langText } from '../choose-worship-buddha/shelves';
+import { langText } from '../../providers/language-text';
+import { isResult } from '../../providers/shelves';
 
 /** The button the detail offers: welcome for an image not in the hall, send away for one in it, else none. */
 export type DetailAction = 'welcome' | 'send' | null;

@@ -30,7 +30,7 @@ import {
 } from '../../providers/hall.model';
 import { LanguageService } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { priceText, styleAction, styleList, styleText, type StyleAction } from './hall-styles';
+import { priceText, styleAction, styleList, styleText, type StyleAction } from '../../providers/hall-styles';
 
 registerSwiper();
 

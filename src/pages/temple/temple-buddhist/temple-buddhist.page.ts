@@ -20,7 +20,7 @@ import { CommProvider } from '../../../providers/comm.provider';
 import type { HallStyle } from '../../../providers/hall.model';
 import { LanguageService } from '../../../providers/language.service';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-import { priceText, styleList, styleText } from '../../fokan-shop/hall-styles';
+import { priceText, styleList, styleText } from '../../../providers/hall-styles';
 
 registerSwiper();
 

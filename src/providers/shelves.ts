@@ -1,6 +1,3 @@
-import type { LanguageCode } from '../../providers/language.service';
-import { toUnicodeMyanmar } from '../../providers/myanmar';
-
 /** The picture the rows of images stand on, in the Buddha chooser and the offerings shop. */
 export const SHELF_PICTURE = 'assets/icon/temple/table.png';
 
@@ -10,15 +7,6 @@ export function shelvesOf<T>(list: readonly T[] | null | undefined, size = 3): T
   const shelves: T[][] = [];
   for (let i = 0; i < list.length; i += size) shelves.push(list.slice(i, i + size));
   return shelves;
-}
-
-/**
- * A backend record's text of the current language, the member named by the language code and `ending`
- * (`zh_title`, `en_intro` ...), with no fallback to another language; Myanmar in Zawgyi comes out in Unicode.
- */
-export function langText(record: object | null | undefined, lan: LanguageCode, ending: string): string {
-  const value: unknown = record ? (record as Record<string, unknown>)[lan + ending] : undefined;
-  return typeof value === 'string' ? toUnicodeMyanmar(value) : '';
 }
 
 /** Whether a change answered with a result: any payload but none, null, false, 0 or an empty text. */
