@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { FakeHttpPort, type PlatformFakes } from '../testing/fake-platform';
+import { watch } from '../testing/settled';
 import { overlays, removeOverlays, settle } from '../testing/overlays';
 import {
   TEST_API_BASE,
@@ -31,22 +32,6 @@ async function arrange(setup: ProviderSetup = {}): Promise<void> {
   base = TestBed.inject(BaseProvider);
   // The session is built on the first call; here it is built, and its device id fixed, beforehand.
   await TestBed.inject(SessionProvider).deviceId();
-}
-
-/** Records whether a call has settled, and how. */
-function watch<T>(call: Promise<T>): {
-  settled: () => boolean;
-  value: () => T | undefined;
-  error: () => unknown;
-} {
-  let done = false;
-  let value: T | undefined;
-  let error: unknown;
-  call.then(
-    (v) => ((done = true), (value = v)),
-    (e: unknown) => ((done = true), (error = e)),
-  );
-  return { settled: () => done, value: () => value, error: () => error };
 }
 
 beforeEach(() => {

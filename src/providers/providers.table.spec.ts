@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpRequest } from '../platform/http';
 import type { PlatformFakes } from '../testing/fake-platform';
 import { overlays, removeOverlays, settle, waitForOverlay } from '../testing/overlays';
+import { watch } from '../testing/settled';
 import { TEST_API_BASE, setupProviders, type ProviderSetup } from '../testing/provider-setup';
 import { allApiPaths, payApi } from './api-paths';
 import { PayFor, newPayInfo } from './pay.model';
@@ -438,15 +439,6 @@ function wire({ kind, path, fields }: Case): { url: string; body: string | undef
     return { url: `${TEST_API_BASE}${path}${query}`, body: undefined };
   }
   return { url: `${TEST_API_BASE}${path}`, body: fields ? JSON.stringify(fields) : undefined };
-}
-
-function watch(promise: Promise<unknown>): { settled: () => boolean } {
-  let done = false;
-  promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  return { settled: () => done };
 }
 
 function pathOf(request: HttpRequest): string {

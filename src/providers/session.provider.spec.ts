@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { HttpRequest } from '../platform/http';
 import { FakeHttpPort, type PlatformFakes } from '../testing/fake-platform';
+import { watch } from '../testing/settled';
 import { removeOverlays, settle, waitForOverlay } from '../testing/overlays';
 import { TEST_API_BASE, setupProviders, type ProviderSetup } from '../testing/provider-setup';
 import { BaseProvider } from './base.provider';
@@ -25,22 +26,6 @@ async function arrange(setup: ProviderSetup = {}): Promise<void> {
   session = TestBed.inject(SessionProvider);
   comm = TestBed.inject(CommProvider);
   await session.deviceId();
-}
-
-/** Records whether a call has settled, and how. */
-function watch<T>(call: Promise<T>): {
-  settled: () => boolean;
-  value: () => T | undefined;
-  error: () => unknown;
-} {
-  let done = false;
-  let value: T | undefined;
-  let error: unknown;
-  call.then(
-    (v) => ((done = true), (value = v)),
-    (e: unknown) => ((done = true), (error = e)),
-  );
-  return { settled: () => done, value: () => value, error: () => error };
 }
 
 function body(request: HttpRequest): unknown {
