@@ -48,7 +48,7 @@ const noBaseProvider = {
  * instead of adding to them, so every folder's block builds the whole set here: the Ionic barrel always,
  * the device packages unless the folder is the platform layer, and the folder's own layer patterns.
  */
-export function restrictedImports({ devices = true, layers = [] } = {}) {
+function restrictedImports({ devices = true, layers = [] } = {}) {
   const patterns = [
     ...(devices
       ? [{ group: devicePackages, message: 'Reach device facilities through a port in src/platform/.' }]

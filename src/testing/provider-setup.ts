@@ -25,7 +25,8 @@ export interface ProviderSetup {
 }
 
 /**
- * Configures TestBed with Ionic, the platform fakes, the navigation fake and a fixed backend address.
+ * Configures TestBed with Ionic, the platform fakes, the navigation fake (also behind the providers'
+ * navigation port), the session port bound to the real `SessionProvider`, and a fixed backend address.
  * Only the language service is created (when a table is given): inject the provider under test afterwards.
  */
 export async function setupProviders(
