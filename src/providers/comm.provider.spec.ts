@@ -10,7 +10,8 @@ import {
   waitForOverlay,
 } from '../testing/overlays';
 import { setupProviders, type ProviderSetup } from '../testing/provider-setup';
-import { CommProvider } from './comm.provider';
+import { CommProvider, TO_LOGIN_TEXTS } from './comm.provider';
+import { toUnicodeMyanmar } from './myanmar';
 import type { TranslationTable } from './language.service';
 
 const table: TranslationTable = {
@@ -194,5 +195,80 @@ describe('showLoading', () => {
     nav.activePageName.set('LoginPage');
     TestBed.tick();
     await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+  });
+});
+
+describe('toLogin', () => {
+  it('asks in the current language, with no-break spaces and the full-width comma', async () => {
+    await arrange();
+    comm.toLogin();
+    const alert = await waitForOverlay('ion-alert');
+    expect(alert.header).toBe('Reminder');
+    expect(alert.message).toBe("You\u00a0haven't\u00a0login\uff0cplease\u00a0login\u00a0first!");
+    expect(buttonTexts(alert)).toEqual(['Cancel', 'Go\u00a0Login']);
+  });
+
+  it('asks in Chinese when Chinese is chosen', async () => {
+    await arrange({ lang: 'zh' });
+    comm.toLogin();
+    const alert = await waitForOverlay('ion-alert');
+    expect([alert.header, alert.message, ...buttonTexts(alert)]).toEqual([
+      '温馨提示',
+      '您还没有登录，请先登录!',
+      '取消',
+      '去登录',
+    ]);
+  });
+
+  it('keeps the Myanmar message as written, nga and asat before the dot below, and shows it in Unicode', async () => {
+    // The other order draws the same in Zawgyi but is another text.
+    expect(TO_LOGIN_TEXTS.tipContent.mmr).toBe(
+      '\u101e\u1004\u1039\u1037\u1021\u1031\u1000\u102c\u1004\u1039\u1037\u1019\u1040\u1004\u1039\u101b' +
+        '\u1031\u101e\u1038\u101e\u107f\u1016\u1004\u1039\u1037\u1021\u1031\u1000\u102c\u1004\u1039\u1037' +
+        '\u1021\u101b\u1004\u1039\u1040\u1004\u1039\u1031\u1015\u1038\u1015\u102b!',
+    );
+    await arrange({ lang: 'mmr' });
+    comm.toLogin();
+    const alert = await waitForOverlay('ion-alert');
+    expect(alert.message).toBe(toUnicodeMyanmar(TO_LOGIN_TEXTS.tipContent.mmr));
+  });
+
+  it('cancelling on a pushed page goes back to the page below', async () => {
+    await arrange();
+    await nav.root.push('RechargePage');
+    comm.toLogin();
+    await tapButton(await waitForOverlay('ion-alert'), 'Cancel');
+    await settle();
+    expect(nav.root.names()).toEqual(['LoginPage']);
+  });
+
+  it('cancelling on a root page only closes the dialog', async () => {
+    await arrange();
+    await nav.root.setRoot('TabsPage');
+    comm.toLogin();
+    await tapButton(await waitForOverlay('ion-alert'), 'Cancel');
+    await settle();
+    expect(nav.root.names()).toEqual(['TabsPage']);
+    expect(overlays('ion-alert')).toHaveLength(0);
+  });
+
+  it('"Go Login" makes the sign-in page the root of the app', async () => {
+    await arrange();
+    await nav.root.setRoot('TabsPage');
+    nav.tab = new FakeStack('home', 'HallPage');
+    await nav.tab.push('ShrinePage');
+    comm.toLogin();
+    await tapButton(await waitForOverlay('ion-alert'), 'Go\u00a0Login');
+    await settle();
+    expect(nav.root.names()).toEqual(['LoginPage']);
+    expect(nav.tab.names()).toEqual(['HallPage', 'ShrinePage']);
+  });
+
+  it('opens a dialog of its own for each call', async () => {
+    await arrange();
+    comm.toLogin();
+    comm.toLogin();
+    await waitForOverlay('ion-alert', 2);
+    expect(overlays('ion-alert')).toHaveLength(2);
   });
 });

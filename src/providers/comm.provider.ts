@@ -1,22 +1,34 @@
 import { Injectable, Injector, effect, inject } from '@angular/core';
-import { NavService } from '../app/nav/nav.service';
-import type { NavStack } from '../app/nav/nav.types';
 import { NATIVE_TOAST } from '../platform/native-toast';
 import { PLATFORM_INFO } from '../platform/platform';
 import type { ApiError } from './base.model';
 import { isLocalizedRecord } from './base.model';
-import { LanguageService, textIn } from './language.service';
+import { LanguageService, textIn, type LocalizedText } from './language.service';
+import { NAVIGATION, type NavigationStack, type PageName } from './navigation.port';
 import { Overlays } from './overlays';
 
 /** The backend's Chinese error texts that open a shortage dialog in place of a toast, in every language. */
 export const BALANCE_SHORT = '余额不足';
 export const SEEDS_SHORT = '檀曜子不足';
 
+/** The texts of the not-signed-in dialog. */
+export const TO_LOGIN_TEXTS = {
+  tip: { zh: '温馨提示', en: 'Reminder', mmr: 'သတိေပးခ်က္' },
+  tipContent: {
+    zh: '您还没有登录，请先登录!',
+    en: "You\u00a0haven't\u00a0login\uff0cplease\u00a0login\u00a0first!",
+    mmr: 'သင့္အေကာင့္မ၀င္ရေသးသၿဖင့္အေကာင့္အရင္၀င္ေပးပါ!',
+  },
+  tipCancle: { zh: '取消', en: 'Cancel', mmr: 'ဖ်က္သိမ္းမယ္' },
+  tipLogin: { zh: '去登录', en: 'Go\u00a0Login', mmr: '၀င္ေပးပါ' },
+} as const satisfies Record<string, LocalizedText>;
+
 const IN_APP_TOAST_MS = 3000;
 const DEFAULT_TOAST_MS = 4000;
 
 /**
- * The app's toasts, the error toast with its two shortage dialogs, and the loading overlay. Keeps no
+ * The app's toasts, the error toast with its two shortage dialogs, the not-signed-in dialog and the
+ * loading overlay. Keeps no
  * state; every operation returns at once and never waits for the user.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +37,7 @@ export class CommProvider {
   private readonly nativeToast = inject(NATIVE_TOAST);
   private readonly overlays = inject(Overlays);
   private readonly language = inject(LanguageService);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly injector = inject(Injector);
 
   /**
@@ -79,6 +91,41 @@ export class CommProvider {
   }
 
   /**
+   * The not-signed-in dialog. Cancel leaves the page that asked (when its stack can go back); the
+   * other button makes the sign-in page the root of the app. Each call opens a dialog of its own.
+   */
+  toLogin(): void {
+    const stack = this.currentStack();
+    const lan = this.language.getLan();
+    const pick = (text: LocalizedText) => textIn(text, lan);
+    this.overlays
+      .alerts()
+      .then((alerts) =>
+        alerts.create({
+          header: pick(TO_LOGIN_TEXTS.tip),
+          message: pick(TO_LOGIN_TEXTS.tipContent),
+          buttons: [
+            {
+              text: pick(TO_LOGIN_TEXTS.tipCancle),
+              role: 'cancel',
+              handler: () => {
+                if (stack) void stack.canGoBack().then((can) => can && stack.pop());
+              },
+            },
+            {
+              text: pick(TO_LOGIN_TEXTS.tipLogin),
+              handler: () => {
+                this.nav.setRoot('LoginPage').catch(() => console.warn('could not open the sign-in page'));
+              },
+            },
+          ],
+        }),
+      )
+      .then((alert) => alert.present())
+      .catch(() => console.warn('not-signed-in dialog failed'));
+  }
+
+  /**
    * Presents a loading overlay and returns it; the caller dismisses it when its work ends. It also
    * closes on a tap beside it and when the active page changes.
    */
@@ -106,7 +153,7 @@ export class CommProvider {
     return loading;
   }
 
-  private shortageDialog(textKey: string, actionKey: string, page: string): void {
+  private shortageDialog(textKey: string, actionKey: string, page: PageName): void {
     // The page opens on the stack the user was on when the dialog was built, even after a tab switch.
     const stack = this.currentStack();
     const t = (key: string) => this.language.getTrans(key);
@@ -145,7 +192,7 @@ export class CommProvider {
       .catch(() => console.warn('shortage dialog failed'));
   }
 
-  private currentStack(): NavStack | null {
+  private currentStack(): NavigationStack | null {
     try {
       return this.nav.activeStack();
     } catch {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../ionic';
 import { NavService } from '../nav/nav.service';
 import { BaseProvider } from '../../providers/base.provider';
+import { SessionProvider } from '../../providers/session.provider';
 import { MissionService } from '../../providers/mission.service';
 import type { MissionMessage } from '../../providers/mission.model';
 import { NoticeCenter } from '../../providers/notice-center';
@@ -55,7 +56,9 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
       ...providePlatformFakes(fakes),
       ...device.providers(),
       { provide: NavService, useValue: nav },
+      // One fake stands for the session (the sign-ins) and the HTTP road (the translation table's read).
       { provide: BaseProvider, useValue: base },
+      { provide: SessionProvider, useValue: base },
       { provide: ReviewProvider, useValue: review },
     ],
   });

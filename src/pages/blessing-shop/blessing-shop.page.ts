@@ -29,7 +29,8 @@ import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult } from '../../providers/answer.model';
-import { SHELF_PICTURE, langText } from '../choose-worship-buddha/shelves';
+import { langText } from '../../providers/language-text';
+import { SHELF_PICTURE } from '../../providers/shelves';
 import {
   clampClass,
   classSlide,

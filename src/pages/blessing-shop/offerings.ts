@@ -1,6 +1,7 @@
 import type { Tribute, TributeClass } from '../../providers/buddha.model';
 import type { LanguageCode } from '../../providers/language.service';
-import { langText, shelvesOf } from '../choose-worship-buddha/shelves';
+import { langText } from '../../providers/language-text';
+import { shelvesOf } from '../../providers/shelves';
 
 /** Empty shelves after a class's own: three for none, two for one to three offerings, one for more. */
 export function emptyShelvesFor(offerings: number): number {

@@ -16,7 +16,7 @@ import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../provid
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult } from '../../providers/answer.model';
-import { langText } from '../choose-worship-buddha/shelves';
+import { langText } from '../../providers/language-text';
 
 /** The button the detail offers: welcome for an image not in the hall, send away for one in it, else none. */
 export type DetailAction = 'welcome' | 'send' | null;

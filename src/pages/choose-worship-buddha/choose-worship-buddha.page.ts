@@ -13,7 +13,8 @@ import { parseBuddhaList } from '../../providers/buddha.model';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { SHELF_PICTURE, langText, shelvesOf } from './shelves';
+import { langText } from '../../providers/language-text';
+import { SHELF_PICTURE, shelvesOf } from '../../providers/shelves';
 
 /** The images shown: one request, no further pages. */
 export const BUDDHA_LIST_QUERY = { page: 1, page_size: 30 } as const;

@@ -31,7 +31,7 @@ import {
 } from '../../providers/hall.model';
 import { LanguageService } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { priceText, styleAction, styleText, type StyleAction } from './hall-styles';
+import { priceText, styleAction, styleText, type StyleAction } from '../../providers/hall-styles';
 
 registerSwiper();
 

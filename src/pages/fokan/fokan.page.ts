@@ -18,6 +18,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
+import type { PageName } from '../../app/pages.registry';
 import { TABS } from '../../app/tabs/tabs.page';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { PLATFORM_INFO } from '../../platform/platform';
@@ -233,7 +234,7 @@ export class FokanPage implements OnInit {
   }
 
   /** One page at a time: a second tap while a page opens does nothing. */
-  private open(name: string, params?: Readonly<Record<string, unknown>>): void {
+  private open(name: PageName, params?: Readonly<Record<string, unknown>>): void {
     if (this.opening) return;
     this.opening = true;
     this.nav

@@ -2,32 +2,24 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
+import type { PageName } from '../../app/pages.registry';
 import { TabsPage } from '../../app/tabs/tabs.page';
 import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
-import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
+import type { CredentialName } from '../../platform/credential-store';
 import { FACEBOOK_LOGIN } from '../../platform/facebook-login';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { WECHAT_LOGIN } from '../../platform/wechat-login';
 import { LoginWay, type LoginResult } from '../../providers/base.model';
-import { BaseProvider } from '../../providers/base.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
 import { Overlays } from '../../providers/overlays';
 import { ReviewProvider, type AuditFlag } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { UserProvider } from '../../providers/user.provider';
+import { SessionProvider } from '../../providers/session.provider';
 import { canSignIn } from './login-rules';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'user_friends', 'email'] as const;
-
-/** The credentials each way keeps for the silent re-login; the other ways' entries are removed. */
-const CREDENTIALS_OF_WAY: Readonly<Record<LoginWay, readonly CredentialName[]>> = {
-  [LoginWay.Phone]: ['phone', 'password'],
-  [LoginWay.WeChat]: ['third_id', 'third_name'],
-  [LoginWay.Facebook]: ['third_id', 'third_name'],
-};
-const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_id', 'third_name'];
 
 /**
  * The sign-in screen: phone and password, Facebook, WeChat, or the guest entry. Reaching it signs the user
@@ -172,14 +164,12 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
   `,
 })
 export class LoginPage implements OnInit {
-  private readonly base = inject(BaseProvider);
+  private readonly session = inject(SessionProvider);
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
   private readonly mission = inject(MissionService);
   private readonly nav = inject(NavService);
-  private readonly user = inject(UserProvider);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly wechat = inject(WECHAT_LOGIN);
   private readonly overlays = inject(Overlays);
@@ -193,15 +183,14 @@ export class LoginPage implements OnInit {
   /** The store-review flag as it stood when the page was built; 1 hides the social sign-in. */
   readonly isAudit: AuditFlag = inject(ReviewProvider).getAudit();
   /** The device id this page sends, also stored under "uuid". */
-  private readonly uuid: Promise<string> = this.base.deviceId().then((id) => {
+  private readonly uuid: Promise<string> = this.session.deviceId().then((id) => {
     this.store.set('uuid', id);
     return id;
   });
 
   ngOnInit(): void {
     // Reaching this page signs the user out.
-    if (this.store.get('token') !== null) this.store.remove('token');
-    this.user.clear();
+    this.session.signOut();
     this.mission.confirmMission({ type: 'music', status: 'stop' });
   }
 
@@ -231,7 +220,12 @@ export class LoginPage implements OnInit {
       const loading = await this.comm.showLoading();
       let result: LoginResult | undefined;
       try {
-        result = await this.base.login({ phone, password, uuid: await this.uuid, login_way: LoginWay.Phone });
+        result = await this.session.login({
+          phone,
+          password,
+          uuid: await this.uuid,
+          login_way: LoginWay.Phone,
+        });
       } finally {
         void loading.dismiss();
       }
@@ -246,7 +240,7 @@ export class LoginPage implements OnInit {
       const profile = await this.facebook.login({ permissions: FACEBOOK_PERMISSIONS });
       // A refused or failed Facebook sign-in leaves the page as it was.
       if (typeof profile === 'string') return;
-      const result = await this.base.login({
+      const result = await this.session.login({
         login_way: LoginWay.Facebook,
         uuid: await this.uuid,
         third_id: profile.id,
@@ -270,7 +264,7 @@ export class LoginPage implements OnInit {
         await this.showFailure(answer.failed);
         return;
       }
-      const result = await this.base.login({
+      const result = await this.session.login({
         login_way: LoginWay.WeChat,
         uuid: await this.uuid,
         third_id: answer.code,
@@ -296,7 +290,7 @@ export class LoginPage implements OnInit {
     this.open('ForgetPasswordPage');
   }
 
-  private open(page: string): void {
+  private open(page: PageName): void {
     if (this.busy()) return;
     this.nav.push(page).catch(() => console.warn(`could not open ${page}`));
   }
@@ -320,17 +314,7 @@ export class LoginPage implements OnInit {
     result: LoginResult,
     kept: Partial<Record<CredentialName, string | undefined>>,
   ): Promise<void> {
-    this.store.set('login_way', String(way));
-    const id = result.user?.id;
-    if (typeof id === 'number' || (typeof id === 'string' && id !== ''))
-      this.store.set('user_id', String(id));
-    this.user.clear();
-    const writes = ALL_CREDENTIALS.map((name) => {
-      const value = CREDENTIALS_OF_WAY[way].includes(name) ? kept[name] : undefined;
-      const write = value ? this.credentials.set(name, value) : this.credentials.remove(name);
-      return write.catch(() => console.warn(`credential "${name}" could not be kept`));
-    });
-    await Promise.all(writes);
+    await this.session.keepSignIn(way, { token: result.token, user: result.user }, kept);
     await this.nav.setRoot(TabsPage);
   }
 

@@ -16,7 +16,6 @@ import { canRequestCode } from '../../components/sms-code/credential-rules';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
 import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms-code/sms-code-sender';
 import { environment } from '../../environments/environment';
-import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
 import { DEVICE_IDENTITY } from '../../platform/device-identity';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { SIM_NUMBER } from '../../platform/sim-number';
@@ -25,6 +24,8 @@ import { LanguageService } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { parseRegisterResult, type RegisterRequest } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
+import { LoginWay } from '../../providers/base.model';
+import { SessionProvider } from '../../providers/session.provider';
 
 const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
@@ -45,8 +46,6 @@ export function randomStr(
 }
 
 /** What a social sign-in kept earlier; a phone account has no use for it. */
-const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name'];
-
 /**
  * A new account from a phone number and a password. The number is proven by an SMS code, except when it is
  * exactly the number the phone's own SIM reports: then the fixed registration code goes in place of one,
@@ -136,7 +135,7 @@ export class RegisterPage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly nav = inject(NavService);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly session = inject(SessionProvider);
   private readonly simService = inject(SIM_NUMBER);
 
   /** Handed over by a notice that names this page. */
@@ -232,16 +231,7 @@ export class RegisterPage implements OnInit {
 
   /** Keeps what the silent re-login reads, then opens the app. */
   private async signedIn(token: string, phone: string, password: string): Promise<void> {
-    this.store.set('token', token);
-    this.store.set('login_way', '0');
-    this.user.clear();
-    const kept = (write: Promise<void>, name: CredentialName) =>
-      write.catch(() => console.warn(`credential "${name}" could not be kept`));
-    await Promise.all([
-      kept(this.credentials.set('phone', phone), 'phone'),
-      kept(this.credentials.set('password', password), 'password'),
-      ...SOCIAL_CREDENTIALS.map((name) => kept(this.credentials.remove(name), name)),
-    ]);
+    await this.session.keepSignIn(LoginWay.Phone, { token }, { phone, password });
     await this.nav.setRoot(TabsPage);
     this.comm.showToast(this.language.getTrans('LANGUAGE.registration-success'), true, '3000');
   }

@@ -1,5 +1,4 @@
 import type { ComponentFixture } from '@angular/core/testing';
-import { BaseProvider } from '../../providers/base.provider';
 import type { BuddhaInfo, HallSeat, MakeGoldRequest, ShrineInfo } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
@@ -55,9 +54,9 @@ let buddha: {
   makeGold: ReturnType<typeof vi.fn<(r: MakeGoldRequest) => Promise<unknown>>>;
 };
 let user: { getUserInfo: ReturnType<typeof vi.fn<() => Promise<UserInfo | undefined>>> };
-let base: { toLogin: ReturnType<typeof vi.fn> };
 let comm: {
   showToast: ReturnType<typeof vi.fn>;
+  toLogin: ReturnType<typeof vi.fn>;
   showLoading: ReturnType<typeof vi.fn>;
   dismissed: number;
 };
@@ -73,10 +72,10 @@ async function open(setup: Open = {}): Promise<void> {
       Promise.resolve({ user: { id: 1, suvin_seed: setup.seeds ?? 320 } } as UserInfo),
     ),
   };
-  base = { toLogin: vi.fn() };
   comm = {
     dismissed: 0,
     showToast: vi.fn(),
+    toLogin: vi.fn(),
     showLoading: vi.fn(async () => ({ dismiss: async () => void comm.dismissed++ })),
   };
   const token = setup.token === undefined ? 'token-1' : setup.token;
@@ -84,7 +83,6 @@ async function open(setup: Open = {}): Promise<void> {
     providers: [
       { provide: BuddhaProvider, useValue: buddha },
       { provide: UserProvider, useValue: user },
-      { provide: BaseProvider, useValue: base },
       { provide: CommProvider, useValue: comm },
       { provide: CacheProvider, useValue: { checkFile: (url: string) => Promise.resolve(`local:${url}`) } },
     ],
@@ -261,7 +259,7 @@ describe('what each tap opens', () => {
     await open({ token: null, isHight: true });
     await enter();
     for (const id of ['to-seeds', 'to-offerings', 'gild', 'slot-3']) await tap(id);
-    expect(base.toLogin).toHaveBeenCalledTimes(4);
+    expect(comm.toLogin).toHaveBeenCalledTimes(4);
     await tap('to-worship');
     await tap('seat-empty');
     expect(pushed()).toEqual([

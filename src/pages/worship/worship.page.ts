@@ -16,9 +16,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
+import type { PageName } from '../../app/pages.registry';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { BaseProvider } from '../../providers/base.provider';
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import type { SizedImage } from '../../providers/cache.model';
@@ -87,7 +87,6 @@ export class WorshipPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly buddha = inject(BuddhaProvider);
   private readonly user = inject(UserProvider);
-  private readonly base = inject(BaseProvider);
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
   private readonly alerts = inject(AlertController);
@@ -191,23 +190,23 @@ export class WorshipPage implements OnInit {
   /** An offering slot (its list index): the shop, to place an offering there. */
   toBlessing(i: number): void {
     if (this.isAudit === 1) return;
-    if (!this.token) return this.base.toLogin();
+    if (!this.token) return this.comm.toLogin();
     this.open('BlessingShopPage', { type: 1, position: i + 1 });
   }
 
   toBlessingShopPage(): void {
-    if (!this.token) return this.base.toLogin();
+    if (!this.token) return this.comm.toLogin();
     this.open('BlessingShopPage', { type: 0 });
   }
 
   toTanyaozi(): void {
-    if (!this.token) return this.base.toLogin();
+    if (!this.token) return this.comm.toLogin();
     this.open('TanyaoziPage');
   }
 
   /** The gilding button: the confirmation for the current seat, or why there is nothing to gild. */
   async ShowAlert(): Promise<void> {
-    if (!this.token) return this.base.toLogin();
+    if (!this.token) return this.comm.toLogin();
     if (this.gilding() || this.confirming) return;
     const seat = this.buddhaList()[this.index()];
     const buddha = seatBuddha(seat);
@@ -275,7 +274,7 @@ export class WorshipPage implements OnInit {
   }
 
   /** One page at a time: a second tap while a page opens does nothing. */
-  private open(name: string, params?: Readonly<Record<string, unknown>>): void {
+  private open(name: PageName, params?: Readonly<Record<string, unknown>>): void {
     if (this.opening) return;
     this.opening = true;
     this.nav

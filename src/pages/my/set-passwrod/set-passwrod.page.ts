@@ -17,9 +17,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
 import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
-import { CREDENTIAL_STORE } from '../../../platform/credential-store';
 import { CommProvider } from '../../../providers/comm.provider';
 import { TranslatePipe } from '../../../providers/translate.pipe';
+import { SessionProvider } from '../../../providers/session.provider';
 import { UserProvider } from '../../../providers/user.provider';
 import { canChangePassword } from './password-change-rules';
 
@@ -102,7 +102,7 @@ export class SetPasswrodPage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
   private readonly nav = inject(NavService);
-  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly session = inject(SessionProvider);
 
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
@@ -147,9 +147,7 @@ export class SetPasswrodPage implements OnInit {
       });
       if (!result) return;
       // Kept even when the user has left meanwhile: the backend has changed the password already.
-      await this.credentials
-        .set('password', newPassword)
-        .catch(() => console.warn('credential "password" could not be kept'));
+      await this.session.keepCredential('password', newPassword);
       if (!this.left) await this.nav.pop();
       this.comm.showToast('Success', true, '3000');
     } finally {

@@ -19,9 +19,9 @@ import { NavService } from '../../../app/nav/nav.service';
 import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
 import { SmsCodeSender, SmsCodeType } from '../../../components/sms-code/sms-code-sender';
-import { CREDENTIAL_STORE } from '../../../platform/credential-store';
 import { CommProvider } from '../../../providers/comm.provider';
 import { TranslatePipe } from '../../../providers/translate.pipe';
+import { SessionProvider } from '../../../providers/session.provider';
 import { parseUserInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
 import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
@@ -120,7 +120,7 @@ export class SetPhonePage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
   private readonly nav = inject(NavService);
-  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly session = inject(SessionProvider);
 
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
@@ -177,9 +177,7 @@ export class SetPhonePage implements OnInit {
       const result = await this.user.bindNewPhone({ phone, code: this.code() });
       if (!result) return;
       // Kept even when the user has left meanwhile: the backend has bound the number already.
-      await this.credentials
-        .set('phone', phone)
-        .catch(() => console.warn('credential "phone" could not be kept'));
+      await this.session.keepCredential('phone', phone);
       if (!this.left) await this.nav.pop();
       this.comm.showToast('Success', true, '3000');
     } finally {

@@ -20,7 +20,7 @@ import { CommProvider } from '../../../providers/comm.provider';
 import { parseHallStyles, type HallStyle } from '../../../providers/hall.model';
 import { LanguageService } from '../../../providers/language.service';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-import { priceText, styleText } from '../../fokan-shop/hall-styles';
+import { priceText, styleText } from '../../../providers/hall-styles';
 
 registerSwiper();
 
