@@ -10,13 +10,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
@@ -38,6 +34,7 @@ import {
   priceText,
   type ClassSlide,
 } from './offerings';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 registerSwiper();
 
@@ -65,34 +62,20 @@ export function slotOf(position: unknown): number | null {
  */
 @Component({
   selector: 'page-blessing-shop',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    ImgCacheComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonButtons, IonButton, IonContent, ImgCacheComponent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'BLESSING_STORE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="seeds" data-testid="to-tanyaozi" (click)="toTanyaozi()">
-            <span class="seeds-box">
-              <img src="assets/icon/temple/tanyaozi.svg" alt="" />
-              <span data-testid="seed-count">{{ suvin_seed }}</span>
-            </span>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header titleKey="BLESSING_STORE">
+      <ion-buttons slot="end">
+        <ion-button class="seeds" data-testid="to-tanyaozi" (click)="toTanyaozi()">
+          <span class="seeds-box">
+            <img src="assets/icon/temple/tanyaozi.svg" alt="" />
+            <span data-testid="seed-count">{{ suvin_seed }}</span>
+          </span>
+        </ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content data-page="BlessingShopPage" [scrollY]="false">
       <div class="shop">
         <div class="strip" #strip data-testid="class-strip">

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import type { Id } from '../../providers/api-provider';
@@ -15,6 +10,7 @@ import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../provid
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult, langText } from '../choose-worship-buddha/shelves';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The button the detail offers: welcome for an image not in the hall, send away for one in it, else none. */
 export type DetailAction = 'welcome' | 'send' | null;
@@ -34,25 +30,10 @@ export const PAGES_BACK_AFTER_CHANGE = 2;
  */
 @Component({
   selector: 'page-buddha-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    ImgCacheComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonButton, IonContent, ImgCacheComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border" [translucent]="true">
-      <ion-toolbar class="clear">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'BUDDHA_INTRODUCTION' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header look="clear" titleKey="BUDDHA_INTRODUCTION" [translucent]="true" />
     <ion-content data-page="BuddhaDetailPage" [fullscreen]="true">
       @if (buddhaInfo(); as b) {
         <div class="detail">
@@ -92,9 +73,8 @@ export const PAGES_BACK_AFTER_CHANGE = 2;
     </ion-content>
   `,
   styles: `
-    ion-toolbar.clear {
-      --background: transparent;
-      --color: #5c1d12;
+    app-page-header {
+      --page-header-color: #5c1d12;
     }
     ion-content {
       --background: linear-gradient(#f7e7c4, #fffaf0);

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import type { Id } from '../../providers/api-provider';
@@ -13,6 +8,7 @@ import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../provid
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { SHELF_PICTURE, langText, shelvesOf } from './shelves';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The images shown: one request, no further pages. */
 export const BUDDHA_LIST_QUERY = { page: 1, page_size: 30 } as const;
@@ -44,24 +40,10 @@ export function carriedPosition(given: unknown): SeatPosition {
 /** The Buddha images on shelves of three; a tap opens an image's detail for the seat being chosen for. */
 @Component({
   selector: 'page-choose-worship-buddha',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    ImgCacheComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, ImgCacheComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'WELCOME_BUDDHA' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header titleKey="WELCOME_BUDDHA" />
     <ion-content data-page="ChooseWorshipBuddhaPage" [attr.data-position]="carried()">
       @for (shelf of buddhaList(); track $index) {
         <div class="shelf" data-testid="shelf">

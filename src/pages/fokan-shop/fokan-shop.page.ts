@@ -9,13 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
 import { BuddhaProvider } from '../../providers/buddha.provider';
@@ -31,6 +26,7 @@ import {
 import { LanguageService } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { priceText, styleAction, styleList, styleText, type StyleAction } from './hall-styles';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 registerSwiper();
 
@@ -81,7 +77,7 @@ export function shopSlide(style: HallStyle): ShopSlide {
  */
 @Component({
   selector: 'page-fokan-shop',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonButton, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fokan-shop.page.html',

@@ -6,12 +6,8 @@ import {
   signal,
   type WritableSignal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
 import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
 import { canRequestCode } from '../../components/sms-code/credential-rules';
@@ -20,6 +16,7 @@ import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms
 import { CommProvider } from '../../providers/comm.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /**
  * A new login password for a user who forgot it, proven by an SMS code sent to the account's number. It
@@ -28,10 +25,7 @@ import { UserProvider } from '../../providers/user.provider';
 @Component({
   selector: 'page-forget-password',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    PageHeaderComponent,
     IonContent,
     IonButton,
     SmsCodeButtonComponent,
@@ -41,11 +35,7 @@ import { UserProvider } from '../../providers/user.provider';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/sms-code/credential-form.scss',
   template: `
-    <ion-header class="clear ion-no-border">
-      <ion-toolbar class="clear">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header look="clear" />
     <ion-content data-page="ForgetPasswordPage" class="credential">
       <div class="brand">
         <img class="logo" src="assets/imgs/suvin-logo.png" alt="" />

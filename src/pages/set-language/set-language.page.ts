@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
 import { APP_RELOAD } from '../../platform/app-reload';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 export interface LanguageChoice {
   /** Shown as written in every language: the table holds no entries for these labels. */
@@ -37,27 +33,10 @@ export const LANGUAGE_COPY_KEY = 'language';
  */
 @Component({
   selector: 'page-set-language',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar class="clear">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'LANGUAGE.word_multi_language' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header look="clear" titleKey="LANGUAGE.word_multi_language" />
     <ion-content data-page="SetLanguagePage" class="languages">
       <ion-list lines="full" role="radiogroup">
         @for (choice of languages; track choice.code) {
@@ -97,10 +76,6 @@ export const LANGUAGE_COPY_KEY = 'language';
     </ion-content>
   `,
   styles: `
-    ion-toolbar.clear {
-      --background: transparent;
-      --border-width: 0;
-    }
     ion-content.languages {
       --padding-start: 16px;
       --padding-end: 16px;

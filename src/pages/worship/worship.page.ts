@@ -9,11 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
@@ -41,6 +37,7 @@ import {
 } from '../../providers/shrine.model';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 registerSwiper();
 
@@ -71,7 +68,7 @@ export function seedLabel(seeds: number | string | null | undefined): string {
  */
 @Component({
   selector: 'page-worship',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, ImgCacheComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, ImgCacheComponent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './worship.page.html',

@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
 import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../../providers/language.service';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /**
  * The page's own Myanmar explanation: the phone the user changes to must be signed in within the set 10 minutes,
@@ -29,15 +25,10 @@ export const MYANMAR_EXPLANATION: readonly string[] = [
  */
 @Component({
   selector: 'page-devices',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ '解除设备绑定' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header titleKey="解除设备绑定" />
     <ion-content data-page="DevicesPage" class="devices">
       <img class="picture" src="assets/icon/mine/disbind.svg" alt="" />
       <div class="explanation" data-testid="devices-explanation">

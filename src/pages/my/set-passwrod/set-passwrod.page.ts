@@ -8,13 +8,8 @@ import {
   type OnInit,
   type WritableSignal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
 import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
 import { CREDENTIAL_STORE } from '../../../platform/credential-store';
@@ -22,6 +17,7 @@ import { CommProvider } from '../../../providers/comm.provider';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 import { canChangePassword } from './password-change-rules';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /**
  * A new login password for the signed-in user: the current one once, the new one twice. Once the backend has
@@ -30,26 +26,11 @@ import { canChangePassword } from './password-change-rules';
  */
 @Component({
   selector: 'page-set-passwrod',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    CredentialFieldComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonButton, CredentialFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'LANGUAGE.word_setting' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header titleKey="LANGUAGE.word_setting" />
     <ion-content data-page="SetPasswrodPage" class="settings-form">
       <app-credential-field
         icon="mima"

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
 import { NumKeyboardComponent } from '../../../components/num-keyboard/num-keyboard.component';
 import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
@@ -16,6 +11,7 @@ import { LanguageService } from '../../../providers/language.service';
 import { MissionService } from '../../../providers/mission.service';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 const PAY_PASSWORD_LENGTH = 6;
 
@@ -29,11 +25,7 @@ const PAY_PASSWORD_LENGTH = 6;
 @Component({
   selector: 'page-set-paypassword',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonButton,
     NumKeyboardComponent,
@@ -44,12 +36,7 @@ const PAY_PASSWORD_LENGTH = 6;
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'COMMON.paymentPasswordSetting' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header titleKey="COMMON.paymentPasswordSetting" />
     <ion-content data-page="SetPaypasswordPage" class="credential" [attr.data-step]="isNext() ? 2 : 1">
       @if (!isNext()) {
         <app-credential-field

@@ -8,13 +8,8 @@ import {
   type OnInit,
   type WritableSignal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
 import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
@@ -24,6 +19,7 @@ import { CommProvider } from '../../../providers/comm.provider';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /**
  * Binds a new phone number to the signed-in account, proven by an SMS code sent to it. The number is also the
@@ -32,11 +28,7 @@ import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
 @Component({
   selector: 'page-set-phone',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonButton,
     SmsCodeButtonComponent,
@@ -46,12 +38,7 @@ import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ '修改手机号' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header titleKey="修改手机号" />
     <ion-content data-page="SetPhonePage" class="settings-form">
       <div class="current">
         @if (old_phone()) {
