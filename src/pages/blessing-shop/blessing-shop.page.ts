@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,8 @@ import type { Tribute, TributeClass } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
+import type { PartsAlertOptions } from '../../providers/overlays';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { SHELF_PICTURE, isResult, langText } from '../choose-worship-buddha/shelves';
 import {
@@ -266,13 +267,13 @@ export class BlessingShopPage {
   private readonly buddha = inject(BuddhaProvider);
   private readonly comm = inject(CommProvider);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
   private readonly language = inject(LanguageService);
 
   readonly lan: LanguageCode = this.language.getLan();
   /** The stored seed count, read once: a purchase does not change what the header shows. */
   readonly suvin_seed: string = inject(KEY_VALUE_STORE).get(SEED_KEY) ?? '';
 
+  private readonly request = new OneAtATime();
   /** The classes of the last answer. */
   readonly menus = signal<readonly TributeClass[]>([]);
   /** One slide per class. */
@@ -283,7 +284,7 @@ export class BlessingShopPage {
    * A purchase or a placing is under way, the classes are reloading after a purchase (their counts are
    * stale), or the page is leaving after a placing.
    */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   /** Dialogs open or on their way: a second tap on an offering opens no second one. */
   private dialogs = 0;
 
@@ -347,33 +348,27 @@ export class BlessingShopPage {
   async ShowAlert(id: Id, price: unknown, name: string): Promise<void> {
     const t = (key: string) => this.language.getTrans(key);
     const line = `${t('你确定花费')} ${shownValue(price)} ${t('檀曜子兑换')} ${name}？`;
-    await this.present(
-      'defluat_alert',
-      [
-        { className: 'tit', text: t('REMIND') },
-        { className: 'info', text: line },
+    await this.present({
+      cssClass: 'defluat_alert',
+      parts: [
+        { kind: 'heading', text: t('REMIND') },
+        { kind: 'text', text: line },
       ],
-      [
+      buttons: [
         { text: t('取消'), role: 'cancel' },
         { text: t('确定'), handler: () => void this.buyTribute(id) },
       ],
-    );
+    });
   }
 
   async buyTribute(id: Id): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const loading = await this.comm.showLoading();
-    try {
-      const result = await this.buddha.buyTribute({ tribute_id: id });
-      void loading.dismiss();
+    await this.request.run(async () => {
+      const result = await this.comm.withLoading(() => this.buddha.buyTribute({ tribute_id: id }));
       if (!isResult(result)) return;
       this.comm.showToast('OK', true, '4000');
       // Until the new count shows, a tap would offer to buy the same offering again.
       await this.getTributeClass();
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   async useTribute(id: Id): Promise<void> {
@@ -381,21 +376,18 @@ export class BlessingShopPage {
     const position = this.slot;
     // The shrine hands on a slot 1 to 15; with anything else there is nowhere to place the offering.
     if (position === null) return;
-    this.busy.set(true);
-    const loading = await this.comm.showLoading();
-    const result = await this.buddha.useTribute({ tribute_id: id, position });
-    void loading.dismiss();
-    if (!isResult(result)) {
-      this.busy.set(false);
-      return;
-    }
-    this.comm.showToast('OK', true, '4000');
-    try {
-      await this.nav.activeStack().popMany(PAGES_BACK_AFTER_PLACING);
-    } catch (err: unknown) {
-      console.warn('could not go back after placing', err);
-      this.busy.set(false);
-    }
+    await this.request.run(async (hold) => {
+      const result = await this.comm.withLoading(() => this.buddha.useTribute({ tribute_id: id, position }));
+      if (!isResult(result)) return;
+      this.comm.showToast('OK', true, '4000');
+      try {
+        await this.nav.activeStack().popMany(PAGES_BACK_AFTER_PLACING);
+        // The page is leaving: its buttons stay blocked.
+        hold();
+      } catch (err: unknown) {
+        console.warn('could not go back after placing', err);
+      }
+    });
   }
 
   protected title(record: object): string {
@@ -417,47 +409,23 @@ export class BlessingShopPage {
   private async infoDialog(item: Tribute): Promise<void> {
     const t = (key: string) => this.language.getTrans(key);
     const name = this.title(item);
-    await this.present(
-      'thangka_alert',
-      [
-        { picture: typeof item.image === 'string' ? item.image : '' },
-        { className: 'name', text: name },
-        { className: 'intro', text: langText(item, this.lan, '_intro') },
-        ...infoLines(item, t).map((text) => ({ className: 'line', text })),
+    await this.present({
+      cssClass: 'thangka_alert',
+      parts: [
+        { kind: 'picture', src: typeof item.image === 'string' ? item.image : '' },
+        { kind: 'text', className: 'name', text: name },
+        { kind: 'text', className: 'intro', text: langText(item, this.lan, '_intro') },
+        ...infoLines(item, t).map((text) => ({ kind: 'text', className: 'line', text }) as const),
       ],
-      [{ text: t('EXCHANGE'), handler: () => void this.ShowAlert(item.id, item.price, name) }],
-    );
+      buttons: [{ text: t('EXCHANGE'), handler: () => void this.ShowAlert(item.id, item.price, name) }],
+    });
   }
 
-  /** An alert whose message is built of elements holding plain text: alerts render no HTML. */
-  private async present(
-    cssClass: string,
-    parts: readonly ({ className: string; text: string } | { picture: string })[],
-    buttons: { text: string; role?: string; handler?: () => void }[],
-  ): Promise<void> {
+  /** Shows a dialog and waits until it has closed, counting it as open meanwhile. */
+  private async present(options: PartsAlertOptions): Promise<void> {
     this.dialogs++;
     try {
-      const alert = await this.alerts.create({ cssClass, message: '', buttons });
-      const box = alert.querySelector('.alert-message');
-      if (box) {
-        const doc = box.ownerDocument;
-        for (const part of parts) {
-          if ('picture' in part) {
-            if (!part.picture) continue;
-            const img = doc.createElement('img');
-            img.className = 'picture';
-            img.alt = '';
-            img.src = part.picture;
-            box.append(img);
-          } else {
-            const span = doc.createElement('span');
-            span.className = part.className;
-            span.textContent = part.text;
-            box.append(span);
-          }
-        }
-      }
-      await alert.present();
+      const alert = await this.comm.showPartsAlert(options);
       await alert.onDidDismiss();
     } catch (err: unknown) {
       console.warn('dialog failed', err instanceof Error ? err.name : '');

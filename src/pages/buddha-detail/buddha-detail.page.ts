@@ -8,6 +8,7 @@ import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult, langText } from '../choose-worship-buddha/shelves';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -154,8 +155,9 @@ export class BuddhaDetailPage implements OnInit {
 
   readonly lan: LanguageCode = inject(LanguageService).getLan();
   readonly buddhaInfo = signal<BuddhaInfo | null>(null);
+  private readonly request = new OneAtATime();
   /** A welcome or send-away is under way, or has succeeded and the pages are leaving. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   readonly action = computed(() => detailAction(this.buddhaInfo()?.is_use));
 
   /** Taken when the page is first loaded. */
@@ -186,20 +188,18 @@ export class BuddhaDetailPage implements OnInit {
   }
 
   private async change(request: () => Promise<unknown>): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const result = await request();
-    if (!isResult(result)) {
-      this.busy.set(false);
-      return;
-    }
-    this.comm.showToast('OK', true, '4000');
-    try {
-      await this.nav.activeStack().popMany(PAGES_BACK_AFTER_CHANGE);
-    } catch (err: unknown) {
-      console.warn('could not go back after the change', err);
-      this.busy.set(false);
-    }
+    await this.request.run(async (hold) => {
+      const result = await request();
+      if (!isResult(result)) return;
+      this.comm.showToast('OK', true, '4000');
+      try {
+        await this.nav.activeStack().popMany(PAGES_BACK_AFTER_CHANGE);
+        // The page is leaving: its buttons stay blocked.
+        hold();
+      } catch (err: unknown) {
+        console.warn('could not go back after the change', err);
+      }
+    });
   }
 
   protected text(b: BuddhaInfo, ending: string): string {

@@ -14,7 +14,6 @@ import {
   untracked,
   type ComponentRef,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
@@ -25,6 +24,7 @@ import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { API_CONFIG } from '../../providers/api-config';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
+import { CommProvider } from '../../providers/comm.provider';
 import {
   FREE_SEAT_PICTURE,
   HALL_LAYOUTS,
@@ -123,7 +123,7 @@ export class FokanPage implements OnInit {
   private readonly mission = inject(MissionService);
   private readonly updates = inject(UpdateProvider);
   private readonly platform = inject(PLATFORM_INFO);
-  private readonly alerts = inject(AlertController);
+  private readonly comm = inject(CommProvider);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -296,14 +296,13 @@ export class FokanPage implements OnInit {
           { text: this.tipCancle, role: 'cancel' },
         ];
     try {
-      const alert = await this.alerts.create({
+      await this.comm.showAlert({
         cssClass: 'updateAlert',
         header: t.title + version,
         message: tips,
         backdropDismiss: false,
         buttons,
       });
-      await alert.present();
     } catch (err: unknown) {
       console.warn('update alert failed', err);
     }

@@ -14,6 +14,7 @@ import { canRequestCode } from '../../components/sms-code/credential-rules';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
 import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../providers/comm.provider';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -107,8 +108,9 @@ export class ForgetPasswordPage {
   readonly getCode = signal(false);
   /** A code sent on this page has been typed. */
   readonly submit = signal(false);
+  private readonly request = new OneAtATime();
   /** The reset is under way. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
 
   readonly sms = new SmsCodeSender({
     type: SmsCodeType.ResetPassword,
@@ -130,9 +132,8 @@ export class ForgetPasswordPage {
   }
 
   async forgetPassword(): Promise<void> {
-    if (!this.getCode() || !this.submit() || this.busy()) return;
-    this.busy.set(true);
-    try {
+    if (!this.getCode() || !this.submit()) return;
+    await this.request.run(async () => {
       const result = await this.user.resetPassword({
         phone: this.phone(),
         password: this.password(),
@@ -141,8 +142,6 @@ export class ForgetPasswordPage {
       if (!result) return;
       this.comm.showToast('Success', true, '2000');
       await this.nav.pop();
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

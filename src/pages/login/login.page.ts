@@ -13,7 +13,7 @@ import { BaseProvider } from '../../providers/base.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
-import { Overlays } from '../../providers/overlays';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider, type AuditFlag } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
@@ -182,14 +182,14 @@ export class LoginPage implements OnInit {
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly wechat = inject(WECHAT_LOGIN);
-  private readonly overlays = inject(Overlays);
 
   readonly phone = signal('');
   readonly password = signal('');
   /** True while both inputs follow the input rules. */
   readonly canLogin = computed(() => canSignIn(this.phone(), this.password()));
+  private readonly request = new OneAtATime();
   /** A sign-in is under way; no other starts until it ends. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   /** The store-review flag as it stood when the page was built; 1 hides the social sign-in. */
   readonly isAudit: AuditFlag = inject(ReviewProvider).getAudit();
   /** The device id this page sends, also stored under "uuid". */
@@ -224,21 +224,14 @@ export class LoginPage implements OnInit {
       this.comm.showToast(this.language.getTrans('请输入正确格式的账户和密码'), false, '2000');
       return;
     }
-    this.busy.set(true);
     const phone = this.phone();
     const password = this.password();
-    try {
-      const loading = await this.comm.showLoading();
-      let result: LoginResult | undefined;
-      try {
-        result = await this.base.login({ phone, password, uuid: await this.uuid, login_way: LoginWay.Phone });
-      } finally {
-        void loading.dismiss();
-      }
+    await this.exclusive(async () => {
+      const result: LoginResult | undefined = await this.comm.withLoading(async () =>
+        this.base.login({ phone, password, uuid: await this.uuid, login_way: LoginWay.Phone }),
+      );
       if (result?.token) await this.signedIn(LoginWay.Phone, result, { phone, password });
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   async facebookLogin(): Promise<void> {
@@ -302,13 +295,7 @@ export class LoginPage implements OnInit {
   }
 
   private async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      await work();
-    } finally {
-      this.busy.set(false);
-    }
+    await this.request.run(work);
   }
 
   /**
@@ -335,12 +322,6 @@ export class LoginPage implements OnInit {
   }
 
   private async showFailure(reason: string): Promise<void> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
-      message: `Failed: ${reason}`,
-      buttons: [this.language.getTrans('确定')],
-    });
-    await alert.present();
+    await this.comm.showAlert({ message: `Failed: ${reason}`, buttons: [this.language.getTrans('确定')] });
   }
 }

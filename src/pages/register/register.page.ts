@@ -22,6 +22,7 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { SIM_NUMBER } from '../../platform/sim-number';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import type { RegisterRequest } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
@@ -152,8 +153,9 @@ export class RegisterPage implements OnInit {
   readonly submit = signal(false);
   /** True while the typed number is not the SIM's own, so that a code is needed. */
   readonly isSim = signal(true);
+  private readonly request = new OneAtATime();
   /** The registration is under way. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   /** The number the SIM reports; null until read, and where the device gives none. */
   readonly simNumber = signal<string | null>(null);
 
@@ -205,9 +207,8 @@ export class RegisterPage implements OnInit {
   }
 
   async register(): Promise<void> {
-    if (!this.submit() || this.busy()) return;
-    this.busy.set(true);
-    try {
+    if (!this.submit()) return;
+    await this.request.run(async () => {
       const phone = this.phone();
       const password = this.password();
       const ownNumber = !this.isSim();
@@ -221,9 +222,7 @@ export class RegisterPage implements OnInit {
       const result = await this.user.register(request);
       if (!result?.token) return;
       await this.signedIn(result.token, phone, password);
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   goBack(): void {

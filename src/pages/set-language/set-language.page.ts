@@ -8,6 +8,7 @@ import { NavService } from '../../app/nav/nav.service';
 import { APP_RELOAD } from '../../platform/app-reload';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
@@ -107,8 +108,9 @@ export class SetLanguagePage {
   readonly languages = LANGUAGES;
   /** The choice marked; nothing is stored until "OK". */
   readonly selected_language = signal<LanguageCode>(this.language.getLan());
+  private readonly request = new OneAtATime();
   /** "OK" was tapped; the page is on its way to the reload. */
-  readonly saving = signal(false);
+  readonly saving = this.request.busy;
 
   onSelect(code: LanguageCode): void {
     this.selected_language.set(code);
@@ -116,17 +118,19 @@ export class SetLanguagePage {
 
   /** Stores the choice, also when it did not change, leaves the page, then reloads the app. */
   async saveLanguage(): Promise<void> {
-    if (this.saving()) return;
-    this.saving.set(true);
-    const code = this.selected_language();
-    this.store.set(LANGUAGE_COPY_KEY, code);
-    this.language.setLan(code);
-    try {
-      if (this.welcome() === true) await this.nav.push('LoginPage');
-      else await this.nav.pop();
-    } catch {
-      console.warn('could not leave the language page');
-    }
-    await this.appReload.reload();
+    await this.request.run(async (hold) => {
+      // The app reloads next: the button stays blocked.
+      hold();
+      const code = this.selected_language();
+      this.store.set(LANGUAGE_COPY_KEY, code);
+      this.language.setLan(code);
+      try {
+        if (this.welcome() === true) await this.nav.push('LoginPage');
+        else await this.nav.pop();
+      } catch {
+        console.warn('could not leave the language page');
+      }
+      await this.appReload.reload();
+    });
   }
 }

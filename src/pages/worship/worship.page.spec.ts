@@ -4,6 +4,7 @@ import type { BuddhaInfo, HallSeat, MakeGoldRequest, ShrineInfo } from '../../pr
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
 import { CommProvider } from '../../providers/comm.provider';
+import { Overlays } from '../../providers/overlays';
 import { seatBuddha, slotRows, tributesBySlot } from '../../providers/shrine.model';
 import type { UserInfo } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
@@ -59,6 +60,8 @@ let base: { toLogin: ReturnType<typeof vi.fn> };
 let comm: {
   showToast: ReturnType<typeof vi.fn>;
   showLoading: ReturnType<typeof vi.fn>;
+  withLoading: CommProvider['withLoading'];
+  showPartsAlert: CommProvider['showPartsAlert'];
   dismissed: number;
 };
 
@@ -78,6 +81,8 @@ async function open(setup: Open = {}): Promise<void> {
     dismissed: 0,
     showToast: vi.fn(),
     showLoading: vi.fn(async () => ({ dismiss: async () => void comm.dismissed++ })),
+    withLoading: CommProvider.prototype.withLoading,
+    showPartsAlert: (options) => TestBed.inject(Overlays).partsAlert(options),
   };
   TestBed.configureTestingModule({
     providers: [

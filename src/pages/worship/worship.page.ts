@@ -8,7 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
@@ -22,6 +21,7 @@ import { CommProvider } from '../../providers/comm.provider';
 import { FREE_SEAT_PICTURE, type HallSeat, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { toUnicodeMyanmar } from '../../providers/myanmar';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider } from '../../providers/review.provider';
 import {
   goldFlag,
@@ -86,7 +86,6 @@ export class WorshipPage implements OnInit {
   private readonly base = inject(BaseProvider);
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
-  private readonly alerts = inject(AlertController);
 
   readonly isAudit = inject(ReviewProvider).getAudit();
   /** The session token when the page was built; none for a guest. */
@@ -100,8 +99,9 @@ export class WorshipPage implements OnInit {
   /** The current slide, from 0. */
   readonly index = signal(0);
   readonly gpList = signal<readonly OfferingSlot[]>([]);
+  private readonly request = new OneAtATime();
   /** A gilding request is under way. */
-  readonly gilding = signal(false);
+  readonly gilding = this.request.busy;
 
   protected readonly freeSeatPicture = FREE_SEAT_PICTURE;
   protected readonly rows = slotRows();
@@ -224,13 +224,11 @@ export class WorshipPage implements OnInit {
   /** One gilding request; the shrine is read again however it ends. */
   async makeGold(buddha_id: Id): Promise<void> {
     if (this.gilding()) return;
-    this.gilding.set(true);
-    const loading = this.comm.showLoading().catch(() => null);
     try {
-      await this.buddha.makeGold({ buddha_id });
+      await this.request.run(() =>
+        this.comm.withLoading(() => this.buddha.makeGold({ buddha_id }), { atOnce: true }),
+      );
     } finally {
-      void loading.then((overlay) => overlay?.dismiss());
-      this.gilding.set(false);
       void this.getBuddhaInfo();
     }
   }
@@ -239,32 +237,24 @@ export class WorshipPage implements OnInit {
     this.confirming = true;
     const t = (key: string) => this.language.getTrans(key);
     try {
-      const alert = await this.alerts.create({
+      const alert = await this.comm.showPartsAlert({
         cssClass: 'thangka_alert',
-        message: '',
+        lineTag: 'p',
+        parts: [
+          { kind: 'heading', text: t('佛像涂金') },
+          { kind: 'text', text: t('涂金说明文本') },
+          {
+            kind: 'text',
+            className: 'cost',
+            text: t('需花费檀曜子数量：') + String(this.make_gold_price() ?? ''),
+          },
+        ],
         buttons: [
           { text: t('取消'), role: 'cancel' },
           { text: t('确定'), handler: () => void this.makeGold(buddhaId) },
         ],
       });
-      // Alerts render no HTML, so the three lines go in as elements holding plain text.
-      const box = alert.querySelector('.alert-message');
-      if (box) {
-        const doc = box.ownerDocument;
-        const line = (className: string, text: string) => {
-          const el = doc.createElement('p');
-          el.className = className;
-          el.textContent = text;
-          return el;
-        };
-        box.append(
-          line('tit', t('佛像涂金')),
-          line('info', t('涂金说明文本')),
-          line('cost', t('需花费檀曜子数量：') + String(this.make_gold_price() ?? '')),
-        );
-      }
       void alert.onDidDismiss().then(() => (this.confirming = false));
-      await alert.present();
     } catch (err: unknown) {
       this.confirming = false;
       console.warn('gilding dialog failed', err instanceof Error ? err.name : '');

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../../app/nav/nav.service';
 import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../../providers/language.service';
+import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -87,8 +88,9 @@ export class DevicesPage {
   /** Read once when the page is built. */
   readonly language: LanguageCode = inject(LanguageService).getLan();
   protected readonly myanmarLines = MYANMAR_EXPLANATION;
+  private readonly request = new OneAtATime();
   /** The release is under way. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
 
   private left = false;
 
@@ -99,19 +101,7 @@ export class DevicesPage {
   }
 
   async disbindDevice(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    let result: unknown;
-    try {
-      const loading = await this.comm.showLoading();
-      try {
-        result = await this.user.disbindDevice();
-      } finally {
-        void loading.dismiss();
-      }
-    } finally {
-      this.busy.set(false);
-    }
+    const result = await this.request.run(() => this.comm.withLoading(() => this.user.disbindDevice()));
     if (!result) return;
     this.comm.showToast('Success', true, '4000');
     if (!this.left) await this.nav.pop();

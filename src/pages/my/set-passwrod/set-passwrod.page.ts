@@ -14,6 +14,7 @@ import { NavService } from '../../../app/nav/nav.service';
 import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
 import { CREDENTIAL_STORE } from '../../../platform/credential-store';
 import { CommProvider } from '../../../providers/comm.provider';
+import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 import { canChangePassword } from './password-change-rules';
@@ -94,8 +95,9 @@ export class SetPasswrodPage implements OnInit {
   readonly renew_password = signal('');
   /** The three inputs are valid together. */
   readonly can_set = signal(false);
+  private readonly request = new OneAtATime();
   /** The change is under way. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
 
   private left = false;
 
@@ -118,10 +120,9 @@ export class SetPasswrodPage implements OnInit {
   }
 
   async setPassword(): Promise<void> {
-    if (!this.can_set() || this.busy()) return;
-    this.busy.set(true);
+    if (!this.can_set()) return;
     const newPassword = this.new_password();
-    try {
+    await this.request.run(async () => {
       const result = await this.user.modifyPassword({
         old_password: this.old_password(),
         new_password: newPassword,
@@ -133,8 +134,6 @@ export class SetPasswrodPage implements OnInit {
         .catch(() => console.warn('credential "password" could not be kept'));
       if (!this.left) await this.nav.pop();
       this.comm.showToast('Success', true, '3000');
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

@@ -9,6 +9,7 @@ import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../../components/
 import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService } from '../../../providers/language.service';
 import { MissionService } from '../../../providers/mission.service';
+import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -148,8 +149,9 @@ export class SetPaypasswordPage {
   /** The first entry has been taken; the pad waits for the repeat. */
   readonly isRe = signal(false);
   readonly numList = signal<readonly number[]>([]);
+  private readonly request = new OneAtATime();
   /** The pay password is being set; the pad takes nothing until the answer. */
-  readonly saving = signal(false);
+  readonly saving = this.request.busy;
   /** The user was sent to bind a number once; coming back still without one closes the page. */
   private isToSetPhone = false;
   /** The first entry, six digits as text (a leading 0 kept). */
@@ -230,22 +232,14 @@ export class SetPaypasswordPage {
 
   /** Sends the first entry with the code; a refusal keeps the repeat step and the first entry. */
   async setpay(): Promise<void> {
-    if (this.saving()) return;
-    this.saving.set(true);
-    try {
-      const loading = await this.comm.showLoading();
-      let result: unknown;
-      try {
-        result = await this.user.setPayPassword({ pay_password: this.payPassword, code: this.checkCode() });
-      } finally {
-        void loading.dismiss();
-      }
+    await this.request.run(async () => {
+      const result = await this.comm.withLoading(() =>
+        this.user.setPayPassword({ pay_password: this.payPassword, code: this.checkCode() }),
+      );
       if (!result) return;
       this.comm.showToast('Success');
       await this.nav.pop();
-    } finally {
-      this.saving.set(false);
-    }
+    });
   }
 
   private clearPad(): void {

@@ -16,6 +16,7 @@ import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-bu
 import { SmsCodeSender, SmsCodeType } from '../../../components/sms-code/sms-code-sender';
 import { CREDENTIAL_STORE } from '../../../platform/credential-store';
 import { CommProvider } from '../../../providers/comm.provider';
+import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
@@ -116,8 +117,9 @@ export class SetPhonePage implements OnInit {
   readonly new_phone = signal('');
   readonly code = signal('');
   readonly phoneCheck = signal<PhoneCheck>({ getCode: false, submit: false });
+  private readonly request = new OneAtATime();
   /** The binding is under way. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
 
   /** A refused send keeps a code sent earlier on the page usable. */
   readonly sms = new SmsCodeSender({
@@ -157,10 +159,9 @@ export class SetPhonePage implements OnInit {
 
   async setPhone(): Promise<void> {
     const { getCode, submit } = this.phoneCheck();
-    if (!getCode || !submit || this.busy()) return;
-    this.busy.set(true);
+    if (!getCode || !submit) return;
     const phone = this.new_phone();
-    try {
+    await this.request.run(async () => {
       const result = await this.user.bindNewPhone({ phone, code: this.code() });
       if (!result) return;
       // Kept even when the user has left meanwhile: the backend has bound the number already.
@@ -169,8 +170,6 @@ export class SetPhonePage implements OnInit {
         .catch(() => console.warn('credential "phone" could not be kept'));
       if (!this.left) await this.nav.pop();
       this.comm.showToast('Success', true, '3000');
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

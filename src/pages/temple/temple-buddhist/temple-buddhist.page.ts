@@ -159,12 +159,7 @@ export class TempleBuddhistPage implements OnInit {
 
   /** The list, once per life of the page; a failed read leaves it empty with the loading overlay up. */
   async load(): Promise<void> {
-    const loading = this.comm.showLoading();
-    const answer = await this.buddha.getTempleList();
-    loading.then(
-      (overlay) => overlay.dismiss(),
-      () => undefined,
-    );
+    const answer = await this.comm.withLoading(() => this.buddha.getTempleList(), { atOnce: true });
     const list = styleList(answer);
     if (!list) return;
     this.styles.set(list);
