@@ -13,8 +13,9 @@ import { TranslatePipe } from '../../providers/translate.pipe';
 export type PageHeaderLook = 'primary' | 'clear';
 
 /**
- * A page's header bar: the back arrow, the title (a translation key or a text as it stands) and, projected,
- * the page's own end buttons (`<ion-buttons slot="end">`).
+ * A page's header bar: the back arrow, the title and, projected, the page's own end buttons
+ * (`<ion-buttons slot="end">`). A built page hands in its title already translated
+ * through the translate pipe, so that the key stays in its template, where the translation check finds it.
  */
 @Component({
   selector: 'app-page-header',
@@ -51,9 +52,9 @@ export type PageHeaderLook = 'primary' | 'clear';
   `,
 })
 export class PageHeaderComponent {
-  /** Translation key of the title; wins over `title`. */
+  /** Translation key of the title, for the frame of a page not built yet; wins over `title`. */
   readonly titleKey = input<string>();
-  /** A title shown as it stands (a backend text). */
+  /** The title as shown: a translated text or a backend text. */
   readonly title = input<string>();
   /** Test id of the title, where tests read it. */
   readonly titleTestId = input<string>();

@@ -34,7 +34,7 @@ export const PAGES_BACK_AFTER_CHANGE = 2;
   imports: [PageHeaderComponent, IonButton, IonContent, ImgCacheComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-header look="clear" titleKey="BUDDHA_INTRODUCTION" [translucent]="true" />
+    <app-page-header look="clear" [title]="'BUDDHA_INTRODUCTION' | translate" [translucent]="true" />
     <ion-content data-page="BuddhaDetailPage" [fullscreen]="true">
       @if (buddhaInfo(); as b) {
         <div class="detail">

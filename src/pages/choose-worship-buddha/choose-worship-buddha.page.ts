@@ -43,7 +43,7 @@ export function carriedPosition(given: unknown): SeatPosition {
   imports: [PageHeaderComponent, IonContent, ImgCacheComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-header titleKey="WELCOME_BUDDHA" />
+    <app-page-header [title]="'WELCOME_BUDDHA' | translate" />
     <ion-content data-page="ChooseWorshipBuddhaPage" [attr.data-position]="carried()">
       @for (shelf of buddhaList(); track $index) {
         <div class="shelf" data-testid="shelf">

@@ -1,18 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  signal,
-  type WritableSignal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
-import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
-import { canRequestCode } from '../../components/sms-code/credential-rules';
+import { FIELD_KINDS, formField } from '../../components/form-field/form-field';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { canRequestCode, isValidPassword } from '../../components/sms-code/credential-rules';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
-import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms-code/sms-code-sender';
+import { SmsCodeForm } from '../../components/sms-code/sms-code-form';
+import { SmsCodeType } from '../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../providers/comm.provider';
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
@@ -30,7 +25,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
     IonContent,
     IonButton,
     SmsCodeButtonComponent,
-    CredentialFieldComponent,
+    FormFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,41 +37,25 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
         <img class="logo" src="assets/imgs/suvin-logo.png" alt="" />
         <h1>{{ 'LANGUAGE.reset_password' | translate }}</h1>
       </div>
-      <app-credential-field
-        icon="user"
-        inputmode="numeric"
-        autocomplete="tel"
-        testId="reset-phone"
+      <app-form-field
+        [field]="phone"
         [placeholder]="'LANGUAGE.inputPhone' | translate"
-        [value]="phone()"
-        (changed)="change(phone, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="reset-password"
+      <app-form-field
+        [field]="password"
         [placeholder]="'LANGUAGE.input_password1' | translate"
-        [value]="password()"
-        (changed)="change(password, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="reset-repassword"
+      <app-form-field
+        [field]="repassword"
         [placeholder]="'LANGUAGE.input_password2' | translate"
-        [value]="repassword()"
-        (changed)="change(repassword, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        inputmode="numeric"
-        autocomplete="one-time-code"
-        testId="reset-code"
+      <app-form-field
+        [field]="code"
         [placeholder]="'LANGUAGE.inputCode' | translate"
-        [value]="code()"
-        (changed)="change(code, $event)"
+        (changed)="phoneInputCheck()"
       />
       <sms-code-button [sender]="sms" />
       <ion-button
@@ -100,10 +79,20 @@ export class ForgetPasswordPage {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  readonly phone = signal('');
-  readonly password = signal('');
-  readonly repassword = signal('');
-  readonly code = signal('');
+  private readonly form = new SmsCodeForm({
+    type: SmsCodeType.ResetPassword,
+    phoneLook: { ...FIELD_KINDS.phone, testId: 'reset-phone' },
+    codeTestId: 'reset-code',
+    canSend: () => this.getCode(),
+    check: () => this.phoneInputCheck(),
+  });
+  readonly phone = this.form.phone;
+  readonly password = formField({ ...FIELD_KINDS.newPassword, testId: 'reset-password' }, isValidPassword);
+  readonly repassword = formField(
+    { ...FIELD_KINDS.newPassword, testId: 'reset-repassword' },
+    (text) => text === this.password(),
+  );
+  readonly code = this.form.code;
   /** The inputs a send needs are valid. */
   readonly getCode = signal(false);
   /** A code sent on this page has been typed. */
@@ -112,23 +101,13 @@ export class ForgetPasswordPage {
   /** The reset is under way. */
   readonly busy = this.request.busy;
 
-  readonly sms = new SmsCodeSender({
-    type: SmsCodeType.ResetPassword,
-    phone: () => this.phone(),
-    canSend: () => this.getCode(),
-    onCountdownEnd: () => this.phoneInputCheck(),
-  });
-
-  change(field: WritableSignal<string>, text: string): void {
-    field.set(text);
-    this.phoneInputCheck();
-  }
+  readonly sms = this.form.sms;
 
   /** Runs on every change of an input and when a countdown has run out. */
   phoneInputCheck(): void {
     const ready = canRequestCode(this.phone(), this.password(), this.repassword());
     this.getCode.set(ready);
-    this.submit.set(ready && isValidSmsCode(this.code()) && this.sms.isSend());
+    this.submit.set(ready && this.form.codeTyped());
   }
 
   async forgetPassword(): Promise<void> {

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { TabsPage } from '../../app/tabs/tabs.page';
-import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
+import { FIELD_KINDS, formField } from '../../components/form-field/form-field';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
 import { FACEBOOK_LOGIN } from '../../platform/facebook-login';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
@@ -17,7 +18,7 @@ import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider, type AuditFlag } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
-import { canSignIn } from './login-rules';
+import { canSignIn, isValidPassword, isValidPhone } from './login-rules';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'user_friends', 'email'] as const;
 
@@ -39,7 +40,7 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
  */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonButton, CredentialFieldComponent, TranslatePipe],
+  imports: [IonContent, IonButton, FormFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content data-page="LoginPage" class="login">
@@ -53,23 +54,10 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
         <h1>{{ 'LANGUAGE.login' | translate }}</h1>
       </div>
       <div class="fields">
-        <app-credential-field
-          icon="user"
-          inputmode="tel"
-          autocomplete="username"
-          testId="login-phone"
-          [placeholder]="'LANGUAGE.inputPhone' | translate"
-          [value]="phone()"
-          (changed)="setPhone($event)"
-        />
-        <app-credential-field
-          icon="mima"
-          type="password"
-          autocomplete="current-password"
-          testId="login-password"
+        <app-form-field [field]="phone" [placeholder]="'LANGUAGE.inputPhone' | translate" />
+        <app-form-field
+          [field]="password"
           [placeholder]="'LANGUAGE.password' | translate"
-          [value]="password()"
-          (changed)="setPassword($event)"
           (keyup.enter)="login()"
         />
       </div>
@@ -183,8 +171,14 @@ export class LoginPage implements OnInit {
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly wechat = inject(WECHAT_LOGIN);
 
-  readonly phone = signal('');
-  readonly password = signal('');
+  readonly phone = formField(
+    { icon: 'user', inputmode: 'tel', autocomplete: 'username', testId: 'login-phone' },
+    isValidPhone,
+  );
+  readonly password = formField(
+    { ...FIELD_KINDS.currentPassword, testId: 'login-password' },
+    isValidPassword,
+  );
   /** True while both inputs follow the input rules. */
   readonly canLogin = computed(() => canSignIn(this.phone(), this.password()));
   private readonly request = new OneAtATime();
@@ -207,14 +201,6 @@ export class LoginPage implements OnInit {
 
   ionViewDidEnter(): void {
     this.mission.confirmMission({ type: 'music', status: 'getStatus' });
-  }
-
-  setPhone(text: string): void {
-    this.phone.set(text);
-  }
-
-  setPassword(text: string): void {
-    this.password.set(text);
   }
 
   /** Signs in by phone and password. */

@@ -1,20 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  signal,
-  type OnInit,
-  type WritableSignal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { TabsPage } from '../../app/tabs/tabs.page';
-import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
-import { canRequestCode } from '../../components/sms-code/credential-rules';
+import { FIELD_KINDS, formField } from '../../components/form-field/form-field';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { canRequestCode, isValidPassword } from '../../components/sms-code/credential-rules';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
-import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms-code/sms-code-sender';
+import { SmsCodeForm } from '../../components/sms-code/sms-code-form';
+import { SmsCodeType } from '../../components/sms-code/sms-code-sender';
 import { environment } from '../../environments/environment';
 import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
 import { DEVICE_IDENTITY } from '../../platform/device-identity';
@@ -56,7 +50,7 @@ const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name']
  */
 @Component({
   selector: 'page-register',
-  imports: [IonContent, IonButton, SmsCodeButtonComponent, CredentialFieldComponent, TranslatePipe],
+  imports: [IonContent, IonButton, SmsCodeButtonComponent, FormFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/sms-code/credential-form.scss',
   template: `
@@ -65,42 +59,26 @@ const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name']
         <img class="logo" src="assets/imgs/suvin-logo.png" alt="" />
         <h1>{{ 'LANGUAGE.register' | translate }}</h1>
       </div>
-      <app-credential-field
-        icon="user"
-        inputmode="numeric"
-        autocomplete="tel"
-        testId="register-phone"
+      <app-form-field
+        [field]="phone"
         [placeholder]="'LANGUAGE.inputPhone' | translate"
-        [value]="phone()"
-        (changed)="change(phone, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="register-password"
+      <app-form-field
+        [field]="password"
         [placeholder]="'LANGUAGE.input_password1' | translate"
-        [value]="password()"
-        (changed)="change(password, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="register-repassword"
+      <app-form-field
+        [field]="repassword"
         [placeholder]="'LANGUAGE.input_password2' | translate"
-        [value]="repassword()"
-        (changed)="change(repassword, $event)"
+        (changed)="phoneInputCheck()"
       />
       @if (isSim()) {
-        <app-credential-field
-          icon="mima"
-          inputmode="numeric"
-          autocomplete="one-time-code"
-          testId="register-code"
+        <app-form-field
+          [field]="checkCode"
           [placeholder]="'LANGUAGE.inputCode' | translate"
-          [value]="checkCode()"
-          (changed)="change(checkCode, $event)"
+          (changed)="phoneInputCheck()"
         />
       }
       <sms-code-button [sender]="sms" [showSendFaces]="isSim()" />
@@ -143,10 +121,20 @@ export class RegisterPage implements OnInit {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  readonly phone = signal('');
-  readonly password = signal('');
-  readonly repassword = signal('');
-  readonly checkCode = signal('');
+  private readonly form = new SmsCodeForm({
+    type: SmsCodeType.RegisterOrPayPassword,
+    phoneLook: { ...FIELD_KINDS.phone, testId: 'register-phone' },
+    codeTestId: 'register-code',
+    canSend: () => this.getCode(),
+    check: () => this.phoneInputCheck(),
+  });
+  readonly phone = this.form.phone;
+  readonly password = formField({ ...FIELD_KINDS.newPassword, testId: 'register-password' }, isValidPassword);
+  readonly repassword = formField(
+    { ...FIELD_KINDS.newPassword, testId: 'register-repassword' },
+    (text) => text === this.password(),
+  );
+  readonly checkCode = this.form.code;
   /** The inputs a send needs are valid. */
   readonly getCode = signal(false);
   /** The register button may be tapped. */
@@ -165,12 +153,7 @@ export class RegisterPage implements OnInit {
     .catch(() => null)
     .then((id) => (typeof id === 'string' && id !== '' ? id : randomStr()));
 
-  readonly sms = new SmsCodeSender({
-    type: SmsCodeType.RegisterOrPayPassword,
-    phone: () => this.phone(),
-    canSend: () => this.getCode(),
-    onCountdownEnd: () => this.phoneInputCheck(),
-  });
+  readonly sms = this.form.sms;
 
   ngOnInit(): void {
     // Three requests side by side; only the number is used, the permission answers are only logged.
@@ -192,18 +175,13 @@ export class RegisterPage implements OnInit {
     );
   }
 
-  change(field: WritableSignal<string>, text: string): void {
-    field.set(text);
-    this.phoneInputCheck();
-  }
-
   /** Runs on every change of an input and when a countdown has run out. */
   phoneInputCheck(): void {
     const isSim = this.simNumber() !== this.phone();
     this.isSim.set(isSim);
     const ready = canRequestCode(this.phone(), this.password(), this.repassword());
     this.getCode.set(ready);
-    this.submit.set(ready && ((isValidSmsCode(this.checkCode()) && this.sms.isSend()) || !isSim));
+    this.submit.set(ready && (this.form.codeTyped() || !isSim));
   }
 
   async register(): Promise<void> {

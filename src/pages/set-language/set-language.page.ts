@@ -37,7 +37,7 @@ export const LANGUAGE_COPY_KEY = 'language';
   imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-header look="clear" titleKey="LANGUAGE.word_multi_language" />
+    <app-page-header look="clear" [title]="'LANGUAGE.word_multi_language' | translate" />
     <ion-content data-page="SetLanguagePage" class="languages">
       <ion-list lines="full" role="radiogroup">
         @for (choice of languages; track choice.code) {

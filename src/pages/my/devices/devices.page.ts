@@ -29,7 +29,7 @@ export const MYANMAR_EXPLANATION: readonly string[] = [
   imports: [PageHeaderComponent, IonContent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-header titleKey="解除设备绑定" />
+    <app-page-header [title]="'解除设备绑定' | translate" />
     <ion-content data-page="DevicesPage" class="devices">
       <img class="picture" src="assets/icon/mine/disbind.svg" alt="" />
       <div class="explanation" data-testid="devices-explanation">

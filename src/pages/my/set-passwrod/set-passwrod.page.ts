@@ -6,12 +6,13 @@ import {
   input,
   signal,
   type OnInit,
-  type WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../../app/nav/nav.service';
-import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
+import { FIELD_KINDS, formField } from '../../../components/form-field/form-field';
+import { FormFieldComponent } from '../../../components/form-field/form-field.component';
+import { isValidPassword } from '../../../components/sms-code/credential-rules';
 import { CREDENTIAL_STORE } from '../../../platform/credential-store';
 import { CommProvider } from '../../../providers/comm.provider';
 import { OneAtATime } from '../../../providers/one-at-a-time';
@@ -27,38 +28,26 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
  */
 @Component({
   selector: 'page-set-passwrod',
-  imports: [PageHeaderComponent, IonContent, IonButton, CredentialFieldComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonButton, FormFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
-    <app-page-header titleKey="LANGUAGE.word_setting" />
+    <app-page-header [title]="'LANGUAGE.word_setting' | translate" />
     <ion-content data-page="SetPasswrodPage" class="settings-form">
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="current-password"
-        testId="password-old"
+      <app-form-field
+        [field]="old_password"
         [placeholder]="'LANGUAGE.password' | translate"
-        [value]="old_password()"
-        (changed)="change(old_password, $event)"
+        (changed)="inputPassword()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="password-new"
+      <app-form-field
+        [field]="new_password"
         [placeholder]="'LANGUAGE.input_password1' | translate"
-        [value]="new_password()"
-        (changed)="change(new_password, $event)"
+        (changed)="inputPassword()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="password-renew"
+      <app-form-field
+        [field]="renew_password"
         [placeholder]="'LANGUAGE.input_password2' | translate"
-        [value]="renew_password()"
-        (changed)="change(renew_password, $event)"
+        (changed)="inputPassword()"
       />
       <ion-button
         class="submit"
@@ -89,10 +78,17 @@ export class SetPasswrodPage implements OnInit {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  readonly old_password = signal('');
-  readonly new_password = signal('');
+  readonly old_password = formField(
+    { ...FIELD_KINDS.currentPassword, testId: 'password-old' },
+    isValidPassword,
+  );
+  readonly new_password = formField({ ...FIELD_KINDS.newPassword, testId: 'password-new' }, isValidPassword);
   /** Only compared with the new password, never sent. */
-  readonly renew_password = signal('');
+  readonly renew_password = formField(
+    { ...FIELD_KINDS.newPassword, testId: 'password-renew' },
+    isValidPassword,
+    (text) => text === this.new_password(),
+  );
   /** The three inputs are valid together. */
   readonly can_set = signal(false);
   private readonly request = new OneAtATime();
@@ -108,11 +104,6 @@ export class SetPasswrodPage implements OnInit {
   ngOnInit(): void {
     // Refreshes the kept user record; without a session it brings up the sign-in dialog at once.
     void this.user.getUserInfo();
-  }
-
-  change(field: WritableSignal<string>, text: string): void {
-    field.set(text);
-    this.inputPassword();
   }
 
   inputPassword(): void {

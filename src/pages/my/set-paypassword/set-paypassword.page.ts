@@ -3,9 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../../app/nav/nav.service';
 import { NumKeyboardComponent } from '../../../components/num-keyboard/num-keyboard.component';
-import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
+import { FormFieldComponent } from '../../../components/form-field/form-field.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
-import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../../components/sms-code/sms-code-sender';
+import { SmsCodeForm } from '../../../components/sms-code/sms-code-form';
+import { SmsCodeType } from '../../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService } from '../../../providers/language.service';
 import { MissionService } from '../../../providers/mission.service';
@@ -31,30 +32,20 @@ const PAY_PASSWORD_LENGTH = 6;
     IonButton,
     NumKeyboardComponent,
     SmsCodeButtonComponent,
-    CredentialFieldComponent,
+    FormFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
-    <app-page-header titleKey="COMMON.paymentPasswordSetting" />
+    <app-page-header [title]="'COMMON.paymentPasswordSetting' | translate" />
     <ion-content data-page="SetPaypasswordPage" class="credential" [attr.data-step]="isNext() ? 2 : 1">
       @if (!isNext()) {
-        <app-credential-field
-          icon="user"
-          readonly
-          testId="paypassword-phone"
-          [placeholder]="'LANGUAGE.inputPhone' | translate"
-          [value]="phone()"
-        />
-        <app-credential-field
-          icon="mima"
-          inputmode="numeric"
-          autocomplete="one-time-code"
-          testId="paypassword-code"
+        <app-form-field [field]="phone" [placeholder]="'LANGUAGE.inputPhone' | translate" />
+        <app-form-field
+          [field]="checkCode"
           [placeholder]="'LANGUAGE.inputCode' | translate"
-          [value]="checkCode()"
-          (changed)="setCode($event)"
+          (changed)="phoneInputCheck()"
         />
         <sms-code-button [sender]="sms" />
         @if (sms.isSend()) {
@@ -140,8 +131,16 @@ export class SetPaypasswordPage {
   readonly data = input<unknown>();
 
   /** The number bound to the account; empty until the user record has been read. */
-  readonly phone = signal('');
-  readonly checkCode = signal('');
+  private readonly form = new SmsCodeForm({
+    type: SmsCodeType.RegisterOrPayPassword,
+    phoneLook: { icon: 'user', readonly: true, testId: 'paypassword-phone' },
+    codeTestId: 'paypassword-code',
+    overlay: true,
+    onRefused: 'forget',
+    check: () => this.phoneInputCheck(),
+  });
+  readonly phone = this.form.phone;
+  readonly checkCode = this.form.code;
   /** The code field holds exactly six digits. */
   readonly canNext = signal(false);
   /** The digits step shows; once reached, it stays for the life of the page. */
@@ -160,13 +159,7 @@ export class SetPaypasswordPage {
   readonly keyboard = viewChild<NumKeyboardComponent>('keyboard');
   protected readonly boxes = Array.from({ length: PAY_PASSWORD_LENGTH }, (_, i) => i);
 
-  readonly sms = new SmsCodeSender({
-    type: SmsCodeType.RegisterOrPayPassword,
-    phone: () => this.phone(),
-    overlay: true,
-    onRefused: 'forget',
-    onCountdownEnd: () => this.phoneInputCheck(),
-  });
+  readonly sms = this.form.sms;
 
   ionViewWillEnter(): void {
     this.mission.confirmMission({ type: 'music', status: 'getStatus' });
@@ -193,13 +186,8 @@ export class SetPaypasswordPage {
     }
   }
 
-  setCode(text: string): void {
-    this.checkCode.set(text);
-    this.phoneInputCheck();
-  }
-
   phoneInputCheck(): void {
-    this.canNext.set(isValidSmsCode(this.checkCode()));
+    this.canNext.set(this.checkCode.valid());
   }
 
   /** The code is checked by the backend only with the final request. */

@@ -6,14 +6,15 @@ import {
   input,
   signal,
   type OnInit,
-  type WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../../app/nav/nav.service';
-import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
+import { FIELD_KINDS } from '../../../components/form-field/form-field';
+import { FormFieldComponent } from '../../../components/form-field/form-field.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
-import { SmsCodeSender, SmsCodeType } from '../../../components/sms-code/sms-code-sender';
+import { SmsCodeForm } from '../../../components/sms-code/sms-code-form';
+import { SmsCodeType } from '../../../components/sms-code/sms-code-sender';
 import { CREDENTIAL_STORE } from '../../../platform/credential-store';
 import { CommProvider } from '../../../providers/comm.provider';
 import { OneAtATime } from '../../../providers/one-at-a-time';
@@ -33,13 +34,13 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
     IonContent,
     IonButton,
     SmsCodeButtonComponent,
-    CredentialFieldComponent,
+    FormFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
-    <app-page-header titleKey="修改手机号" />
+    <app-page-header [title]="'修改手机号' | translate" />
     <ion-content data-page="SetPhonePage" class="settings-form">
       <div class="current">
         @if (old_phone()) {
@@ -47,23 +48,15 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
         }
         <p class="number" data-testid="phone-old">{{ old_phone() }}</p>
       </div>
-      <app-credential-field
-        icon="user"
-        inputmode="numeric"
-        autocomplete="tel"
-        testId="phone-new"
+      <app-form-field
+        [field]="new_phone"
         [placeholder]="'请输入新手机号' | translate"
-        [value]="new_phone()"
-        (changed)="change(new_phone, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        inputmode="numeric"
-        autocomplete="one-time-code"
-        testId="phone-code"
+      <app-form-field
+        [field]="code"
         [placeholder]="'LANGUAGE.inputCode' | translate"
-        [value]="code()"
-        (changed)="change(code, $event)"
+        (changed)="phoneInputCheck()"
       />
       <sms-code-button [sender]="sms" />
       <ion-button
@@ -114,21 +107,23 @@ export class SetPhonePage implements OnInit {
 
   /** The number bound now; empty until read, and when none is bound. */
   readonly old_phone = signal('');
-  readonly new_phone = signal('');
-  readonly code = signal('');
+  /** A refused send keeps a code sent earlier on the page usable. */
+  private readonly form = new SmsCodeForm({
+    type: SmsCodeType.NewPhone,
+    phoneLook: { ...FIELD_KINDS.phone, testId: 'phone-new' },
+    codeTestId: 'phone-code',
+    canSend: () => this.phoneCheck().getCode,
+    onRefused: 'keep',
+    check: () => this.phoneInputCheck(),
+  });
+  readonly new_phone = this.form.phone;
+  readonly code = this.form.code;
   readonly phoneCheck = signal<PhoneCheck>({ getCode: false, submit: false });
   private readonly request = new OneAtATime();
   /** The binding is under way. */
   readonly busy = this.request.busy;
 
-  /** A refused send keeps a code sent earlier on the page usable. */
-  readonly sms = new SmsCodeSender({
-    type: SmsCodeType.NewPhone,
-    phone: () => this.new_phone(),
-    canSend: () => this.phoneCheck().getCode,
-    onRefused: 'keep',
-    onCountdownEnd: () => this.phoneInputCheck(),
-  });
+  readonly sms = this.form.sms;
 
   private left = false;
 
@@ -145,11 +140,6 @@ export class SetPhonePage implements OnInit {
     const info = await this.user.getUserInfo();
     const phone: unknown = info?.user?.phone;
     if (typeof phone === 'string') this.old_phone.set(phone);
-  }
-
-  change(field: WritableSignal<string>, text: string): void {
-    field.set(text);
-    this.phoneInputCheck();
   }
 
   /** Runs on every change of an input and when a countdown has run out. */

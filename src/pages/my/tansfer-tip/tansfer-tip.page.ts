@@ -44,7 +44,7 @@ function textOf(value: unknown): string {
   imports: [PageHeaderComponent, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-page-header titleKey="tishi" />
+    <app-page-header [title]="'tishi' | translate" />
     <ion-content data-page="TansferTipPage">
       <div class="card">
         @if (picture(); as src) {
