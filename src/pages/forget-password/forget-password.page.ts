@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
-import { FIELD_KINDS, formField } from '../../components/form-field/form-field';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
-import { canRequestCode, isValidPassword } from '../../components/sms-code/credential-rules';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
-import { SmsCodeForm } from '../../components/sms-code/sms-code-form';
+import { NewPasswordSmsForm } from '../../components/sms-code/sms-code-form';
 import { SmsCodeType } from '../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../providers/comm.provider';
 import { OneAtATime } from '../../providers/one-at-a-time';
@@ -38,22 +36,22 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
         <h1>{{ 'LANGUAGE.reset_password' | translate }}</h1>
       </div>
       <app-form-field
-        [field]="phone"
+        [field]="form.phone"
         [placeholder]="'LANGUAGE.inputPhone' | translate"
         (changed)="phoneInputCheck()"
       />
       <app-form-field
-        [field]="password"
+        [field]="form.password"
         [placeholder]="'LANGUAGE.input_password1' | translate"
         (changed)="phoneInputCheck()"
       />
       <app-form-field
-        [field]="repassword"
+        [field]="form.repassword"
         [placeholder]="'LANGUAGE.input_password2' | translate"
         (changed)="phoneInputCheck()"
       />
       <app-form-field
-        [field]="code"
+        [field]="form.code"
         [placeholder]="'LANGUAGE.inputCode' | translate"
         (changed)="phoneInputCheck()"
       />
@@ -63,7 +61,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
         expand="block"
         shape="round"
         data-testid="reset-submit"
-        [disabled]="!getCode() || !submit() || busy()"
+        [disabled]="!form.getCode() || !form.submit() || busy()"
         (click)="forgetPassword()"
       >
         {{ 'LANGUAGE.reset_password' | translate }}
@@ -79,24 +77,12 @@ export class ForgetPasswordPage {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  private readonly form = new SmsCodeForm({
+  /** The number, the new password twice and the code; the reset may go once a code sent here is typed. */
+  readonly form = new NewPasswordSmsForm({
     type: SmsCodeType.ResetPassword,
-    phoneLook: { ...FIELD_KINDS.phone, testId: 'reset-phone' },
-    codeTestId: 'reset-code',
-    canSend: () => this.getCode(),
+    testIdPrefix: 'reset',
     check: () => this.phoneInputCheck(),
   });
-  readonly phone = this.form.phone;
-  readonly password = formField({ ...FIELD_KINDS.newPassword, testId: 'reset-password' }, isValidPassword);
-  readonly repassword = formField(
-    { ...FIELD_KINDS.newPassword, testId: 'reset-repassword' },
-    (text) => text === this.password(),
-  );
-  readonly code = this.form.code;
-  /** The inputs a send needs are valid. */
-  readonly getCode = signal(false);
-  /** A code sent on this page has been typed. */
-  readonly submit = signal(false);
   private readonly request = new OneAtATime();
   /** The reset is under way. */
   readonly busy = this.request.busy;
@@ -105,18 +91,16 @@ export class ForgetPasswordPage {
 
   /** Runs on every change of an input and when a countdown has run out. */
   phoneInputCheck(): void {
-    const ready = canRequestCode(this.phone(), this.password(), this.repassword());
-    this.getCode.set(ready);
-    this.submit.set(ready && this.form.codeTyped());
+    this.form.check();
   }
 
   async forgetPassword(): Promise<void> {
-    if (!this.getCode() || !this.submit()) return;
+    if (!this.form.getCode() || !this.form.submit()) return;
     await this.request.run(async () => {
       const result = await this.user.resetPassword({
-        phone: this.phone(),
-        password: this.password(),
-        code: this.code(),
+        phone: this.form.phone(),
+        password: this.form.password(),
+        code: this.form.code(),
       });
       if (!result) return;
       this.comm.showToast('Success', true, '2000');

@@ -3,11 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { TabsPage } from '../../app/tabs/tabs.page';
-import { FIELD_KINDS, formField } from '../../components/form-field/form-field';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
-import { canRequestCode, isValidPassword } from '../../components/sms-code/credential-rules';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
-import { SmsCodeForm } from '../../components/sms-code/sms-code-form';
+import { NewPasswordSmsForm } from '../../components/sms-code/sms-code-form';
 import { SmsCodeType } from '../../components/sms-code/sms-code-sender';
 import { environment } from '../../environments/environment';
 import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
@@ -60,23 +58,23 @@ const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name']
         <h1>{{ 'LANGUAGE.register' | translate }}</h1>
       </div>
       <app-form-field
-        [field]="phone"
+        [field]="form.phone"
         [placeholder]="'LANGUAGE.inputPhone' | translate"
         (changed)="phoneInputCheck()"
       />
       <app-form-field
-        [field]="password"
+        [field]="form.password"
         [placeholder]="'LANGUAGE.input_password1' | translate"
         (changed)="phoneInputCheck()"
       />
       <app-form-field
-        [field]="repassword"
+        [field]="form.repassword"
         [placeholder]="'LANGUAGE.input_password2' | translate"
         (changed)="phoneInputCheck()"
       />
       @if (isSim()) {
         <app-form-field
-          [field]="checkCode"
+          [field]="form.code"
           [placeholder]="'LANGUAGE.inputCode' | translate"
           (changed)="phoneInputCheck()"
         />
@@ -87,7 +85,7 @@ const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name']
         expand="block"
         shape="round"
         data-testid="register-submit"
-        [disabled]="!submit() || busy()"
+        [disabled]="!form.submit() || busy()"
         (click)="register()"
       >
         {{ 'LANGUAGE.register' | translate }}
@@ -121,24 +119,12 @@ export class RegisterPage implements OnInit {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  private readonly form = new SmsCodeForm({
+  /** The number, the password twice and the code, which the SIM's own number does without. */
+  readonly form = new NewPasswordSmsForm({
     type: SmsCodeType.RegisterOrPayPassword,
-    phoneLook: { ...FIELD_KINDS.phone, testId: 'register-phone' },
-    codeTestId: 'register-code',
-    canSend: () => this.getCode(),
+    testIdPrefix: 'register',
     check: () => this.phoneInputCheck(),
   });
-  readonly phone = this.form.phone;
-  readonly password = formField({ ...FIELD_KINDS.newPassword, testId: 'register-password' }, isValidPassword);
-  readonly repassword = formField(
-    { ...FIELD_KINDS.newPassword, testId: 'register-repassword' },
-    (text) => text === this.password(),
-  );
-  readonly checkCode = this.form.code;
-  /** The inputs a send needs are valid. */
-  readonly getCode = signal(false);
-  /** The register button may be tapped. */
-  readonly submit = signal(false);
   /** True while the typed number is not the SIM's own, so that a code is needed. */
   readonly isSim = signal(true);
   private readonly request = new OneAtATime();
@@ -177,23 +163,21 @@ export class RegisterPage implements OnInit {
 
   /** Runs on every change of an input and when a countdown has run out. */
   phoneInputCheck(): void {
-    const isSim = this.simNumber() !== this.phone();
+    const isSim = this.simNumber() !== this.form.phone();
     this.isSim.set(isSim);
-    const ready = canRequestCode(this.phone(), this.password(), this.repassword());
-    this.getCode.set(ready);
-    this.submit.set(ready && (this.form.codeTyped() || !isSim));
+    this.form.check(isSim);
   }
 
   async register(): Promise<void> {
-    if (!this.submit()) return;
+    if (!this.form.submit()) return;
     await this.request.run(async () => {
-      const phone = this.phone();
-      const password = this.password();
+      const phone = this.form.phone();
+      const password = this.form.password();
       const ownNumber = !this.isSim();
       const request: RegisterRequest = {
         phone,
         password,
-        code: ownNumber ? environment.registrationCode : this.checkCode(),
+        code: ownNumber ? environment.registrationCode : this.form.code(),
         uuid: await this.uuid,
         self_machine: ownNumber ? 1 : 0,
       };
