@@ -6,6 +6,7 @@ import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { SHELF_PICTURE, langText, shelvesOf } from './shelves';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -166,7 +167,7 @@ export class ChooseWorshipBuddhaPage implements OnInit {
     Array(shelfFill(this.buddhaList().length).pictureRows),
   );
 
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   ngOnInit(): void {
     void this.getList();
@@ -180,12 +181,11 @@ export class ChooseWorshipBuddhaPage implements OnInit {
 
   /** The detail of an image, for the seat this chooser was opened for; one page at a time. */
   toDetail(id: Id): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.nav
-      .push('BuddhaDetailPage', { id, position: this.carried() })
-      .catch((err: unknown) => console.warn('could not open the detail', err))
-      .finally(() => (this.opening = false));
+    void this.opening.run(() =>
+      this.nav
+        .push('BuddhaDetailPage', { id, position: this.carried() })
+        .catch((err: unknown) => console.warn('could not open the detail', err)),
+    );
   }
 
   protected title(b: BuddhaInfo): string {

@@ -42,6 +42,7 @@ import {
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
 import { toUnicodeMyanmar } from '../../providers/myanmar';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import type { UpdateProgress } from '../../providers/update.provider';
@@ -156,7 +157,7 @@ export class FokanPage implements OnInit {
 
   /** Counts hall answers, so that a seat picture answered after a newer hall answer is dropped. */
   private answers = 0;
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private popup: ComponentRef<UpdatePopupComponent> | null = null;
 
   constructor() {
@@ -233,12 +234,9 @@ export class FokanPage implements OnInit {
 
   /** One page at a time: a second tap while a page opens does nothing. */
   private open(name: string, params?: Readonly<Record<string, unknown>>): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.nav
-      .push(name, params)
-      .catch((err: unknown) => console.warn('could not open', name, err))
-      .finally(() => (this.opening = false));
+    void this.opening.run(() =>
+      this.nav.push(name, params).catch((err: unknown) => console.warn('could not open', name, err)),
+    );
   }
 
   /**

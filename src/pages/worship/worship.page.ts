@@ -123,7 +123,7 @@ export class WorshipPage implements OnInit {
   protected readonly placed = computed(() => tributesBySlot(this.TributeList()));
   protected readonly seedText = computed(() => seedLabel(this.tanyaozinum()));
 
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private confirming = false;
 
   ngOnInit(): void {
@@ -263,11 +263,8 @@ export class WorshipPage implements OnInit {
 
   /** One page at a time: a second tap while a page opens does nothing. */
   private open(name: string, params?: Readonly<Record<string, unknown>>): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.nav
-      .push(name, params)
-      .catch((err: unknown) => console.warn('could not open', name, err))
-      .finally(() => (this.opening = false));
+    void this.opening.run(() =>
+      this.nav.push(name, params).catch((err: unknown) => console.warn('could not open', name, err)),
+    );
   }
 }
