@@ -16,6 +16,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import type { Id } from '../../providers/api-provider';
 import type { Tribute, TributeClass } from '../../providers/buddha.model';
@@ -35,7 +36,6 @@ import {
   priceText,
   type ClassSlide,
 } from './offerings';
-import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 registerSwiper();
 

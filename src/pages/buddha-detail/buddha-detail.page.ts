@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
@@ -11,7 +12,6 @@ import { LanguageService, type LanguageCode } from '../../providers/language.ser
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult, langText } from '../choose-worship-buddha/shelves';
-import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The button the detail offers: welcome for an image not in the hall, send away for one in it, else none. */
 export type DetailAction = 'welcome' | 'send' | null;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
@@ -9,7 +10,6 @@ import { LanguageService, type LanguageCode } from '../../providers/language.ser
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { SHELF_PICTURE, langText, shelvesOf } from './shelves';
-import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /** The images shown: one request, no further pages. */
 export const BUDDHA_LIST_QUERY = { page: 1, page_size: 30 } as const;

@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import {
@@ -26,7 +27,6 @@ import { LanguageService } from '../../providers/language.service';
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { priceText, styleAction, styleList, styleText, type StyleAction } from './hall-styles';
-import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 registerSwiper();
 

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
 import { NewPasswordSmsForm } from '../../components/sms-code/sms-code-form';
 import { SmsCodeType } from '../../components/sms-code/sms-code-sender';
@@ -10,7 +11,6 @@ import { CommProvider } from '../../providers/comm.provider';
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
-import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 /**
  * A new login password for a user who forgot it, proven by an SMS code sent to the account's number. It

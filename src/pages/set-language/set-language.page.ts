@@ -5,12 +5,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '../../app/nav/nav.service';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { APP_RELOAD } from '../../platform/app-reload';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 export interface LanguageChoice {
   /** Shown as written in every language: the table holds no entries for these labels. */

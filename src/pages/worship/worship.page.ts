@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { BaseProvider } from '../../providers/base.provider';
 import type { Id } from '../../providers/api-provider';
@@ -37,7 +38,6 @@ import {
 } from '../../providers/shrine.model';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
-import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 
 registerSwiper();
 

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../../app/nav/nav.service';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../../providers/language.service';
 import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
-import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /**
  * The page's own Myanmar explanation: the phone the user changes to must be signed in within the set 10 minutes,

@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../../app/nav/nav.service';
 import { FIELD_KINDS, formField } from '../../../components/form-field/form-field';
 import { FormFieldComponent } from '../../../components/form-field/form-field.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { isValidPassword } from '../../../components/sms-code/credential-rules';
 import { CREDENTIAL_STORE } from '../../../platform/credential-store';
 import { CommProvider } from '../../../providers/comm.provider';
@@ -19,7 +20,6 @@ import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 import { canChangePassword } from './password-change-rules';
-import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /**
  * A new login password for the signed-in user: the current one once, the new one twice. Once the backend has

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../../app/nav/nav.service';
 import { NumKeyboardComponent } from '../../../components/num-keyboard/num-keyboard.component';
 import { FormFieldComponent } from '../../../components/form-field/form-field.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
 import { SmsCodeForm } from '../../../components/sms-code/sms-code-form';
 import { SmsCodeType } from '../../../components/sms-code/sms-code-sender';
@@ -13,7 +14,6 @@ import { MissionService } from '../../../providers/mission.service';
 import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
-import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 const PAY_PASSWORD_LENGTH = 6;
 

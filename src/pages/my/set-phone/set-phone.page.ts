@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../../app/nav/nav.service';
 import { FIELD_KINDS } from '../../../components/form-field/form-field';
 import { FormFieldComponent } from '../../../components/form-field/form-field.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
 import { SmsCodeForm } from '../../../components/sms-code/sms-code-form';
 import { SmsCodeType } from '../../../components/sms-code/sms-code-sender';
@@ -21,7 +22,6 @@ import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
-import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /**
  * Binds a new phone number to the signed-in account, proven by an SMS code sent to it. The number is also the

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { PAY_WAY_BANK_KEYS, type PayWay } from '../../../providers/pay.model';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 /** The card picture of each bank channel, by channel key; the bank-card list shows the same pictures. */
 export const BANK_CHANNEL_PICTURES: Readonly<Record<string, string>> = {

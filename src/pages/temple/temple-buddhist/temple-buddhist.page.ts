@@ -10,13 +10,13 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSwiper } from 'swiper/element/bundle';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { BuddhaProvider } from '../../../providers/buddha.provider';
 import { CommProvider } from '../../../providers/comm.provider';
 import type { HallStyle } from '../../../providers/hall.model';
 import { LanguageService } from '../../../providers/language.service';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { priceText, styleList, styleText } from '../../fokan-shop/hall-styles';
-import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 
 registerSwiper();
 
