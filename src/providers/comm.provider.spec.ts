@@ -272,3 +272,92 @@ describe('toLogin', () => {
     expect(overlays('ion-alert')).toHaveLength(2);
   });
 });
+
+describe('withLoading', () => {
+  function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  it.each<[string, (d: ReturnType<typeof deferred<string>>) => void, boolean]>([
+    ['answers', (d) => d.resolve('done'), true],
+    ['fails', (d) => d.reject(new Error('down')), false],
+  ])('starts the work once the overlay is up and closes it when the work %s', async (_s, end, ok) => {
+    await arrange();
+    const answer = deferred<string>();
+    let started = false;
+    const run = comm.withLoading(() => ((started = true), answer.promise));
+    const loading = await waitForOverlay('ion-loading');
+    await vi.waitFor(() => expect(started).toBe(true));
+    expect(loading.isConnected).toBe(true);
+    const closed = loading.onDidDismiss();
+    end(answer);
+    if (ok) await expect(run).resolves.toBe('done');
+    else await expect(run).rejects.toThrow('down');
+    await closed;
+    expect(overlays('ion-loading')).toHaveLength(0);
+  });
+
+  it('with atOnce starts the work before the overlay is up, and closes the overlay once it is', async () => {
+    await arrange();
+    const show = vi.spyOn(comm, 'showLoading');
+    let started = false;
+    const run = comm.withLoading(async () => ((started = true), 'done'), { atOnce: true });
+    expect(started).toBe(true);
+    await expect(run).resolves.toBe('done');
+    const loading = await (show.mock.results[0].value as Promise<HTMLIonLoadingElement>);
+    await vi.waitFor(() => expect(loading.isConnected).toBe(false));
+    expect(overlays('ion-loading')).toHaveLength(0);
+  });
+
+  it('still runs the work when the overlay cannot be shown', async () => {
+    await arrange();
+    vi.spyOn(comm, 'showLoading').mockRejectedValue(new Error('no overlay'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(comm.withLoading(async () => 'done')).resolves.toBe('done');
+    expect(warn).toHaveBeenCalledWith('loading overlay failed', 'Error');
+    warn.mockRestore();
+  });
+});
+
+describe('showPartsAlert', () => {
+  it('builds the message of plain-text lines and pictures, in order, leaving out a picture without address', async () => {
+    await arrange();
+    const markup = '<img src="x" onerror="alert(1)">';
+    const shown = await comm.showPartsAlert({
+      cssClass: 'thangka_alert',
+      parts: [
+        { kind: 'picture', src: 'assets/a.png' },
+        { kind: 'picture', src: '' },
+        { kind: 'heading', text: markup },
+        { kind: 'text', text: 'line one' },
+        { kind: 'text', className: 'cost', text: 'cost 5' },
+      ],
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    const box = shown.querySelector('.alert-message');
+    expect(shown.classList.contains('thangka_alert')).toBe(true);
+    expect(Array.from(box?.children ?? []).map((el) => [el.tagName, el.className, el.textContent])).toEqual([
+      ['IMG', 'picture', ''],
+      ['SPAN', 'tit', markup],
+      ['SPAN', 'info', 'line one'],
+      ['SPAN', 'cost', 'cost 5'],
+    ]);
+    expect(box?.querySelector('img')?.getAttribute('src')).toBe('assets/a.png');
+    expect(buttonTexts(shown)).toEqual(['OK']);
+    await tapButton(shown, 'OK');
+    expect(overlays('ion-alert')).toHaveLength(0);
+  });
+
+  it('makes the lines paragraphs when asked', async () => {
+    await arrange();
+    const shown = await comm.showPartsAlert({
+      lineTag: 'p',
+      parts: [{ kind: 'text', text: 'a' }],
+      buttons: [],
+    });
+    expect(shown.querySelector('.alert-message p.info')?.textContent).toBe('a');
+  });
+});

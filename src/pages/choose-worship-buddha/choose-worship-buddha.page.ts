@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { parseBuddhaList } from '../../providers/buddha.model';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { langText } from '../../providers/language-text';
 import { SHELF_PICTURE, shelvesOf } from '../../providers/shelves';
@@ -46,24 +43,10 @@ export function carriedPosition(given: unknown): SeatPosition {
 /** The Buddha images on shelves of three; a tap opens an image's detail for the seat being chosen for. */
 @Component({
   selector: 'page-choose-worship-buddha',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    ImgCacheComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, ImgCacheComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'WELCOME_BUDDHA' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="'WELCOME_BUDDHA' | translate" />
     <ion-content data-page="ChooseWorshipBuddhaPage" [attr.data-position]="carried()">
       @for (shelf of buddhaList(); track $index) {
         <div class="shelf" data-testid="shelf">
@@ -186,7 +169,7 @@ export class ChooseWorshipBuddhaPage implements OnInit {
     Array(shelfFill(this.buddhaList().length).pictureRows),
   );
 
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   ngOnInit(): void {
     void this.getList();
@@ -200,12 +183,11 @@ export class ChooseWorshipBuddhaPage implements OnInit {
 
   /** The detail of an image, for the seat this chooser was opened for; one page at a time. */
   toDetail(id: Id): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.nav
-      .push('BuddhaDetailPage', { id, position: this.carried() })
-      .catch((err: unknown) => console.warn('could not open the detail', err))
-      .finally(() => (this.opening = false));
+    void this.opening.run(() =>
+      this.nav
+        .push('BuddhaDetailPage', { id, position: this.carried() })
+        .catch((err: unknown) => console.warn('could not open the detail', err)),
+    );
   }
 
   protected title(b: BuddhaInfo): string {

@@ -14,7 +14,6 @@ import {
   untracked,
   type ComponentRef,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
@@ -26,6 +25,7 @@ import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { API_CONFIG } from '../../providers/api-config';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
+import { CommProvider } from '../../providers/comm.provider';
 import {
   FREE_SEAT_PICTURE,
   HALL_LAYOUTS,
@@ -43,6 +43,7 @@ import {
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
 import { toUnicodeMyanmar } from '../../providers/myanmar';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import type { UpdateProgress } from '../../providers/update.provider';
@@ -125,7 +126,7 @@ export class FokanPage implements OnInit {
   private readonly mission = inject(MissionService);
   private readonly updates = inject(UpdateProvider);
   private readonly platform = inject(PLATFORM_INFO);
-  private readonly alerts = inject(AlertController);
+  private readonly comm = inject(CommProvider);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -158,7 +159,7 @@ export class FokanPage implements OnInit {
 
   /** Counts hall answers, so that a seat picture answered after a newer hall answer is dropped. */
   private answers = 0;
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private popup: ComponentRef<UpdatePopupComponent> | null = null;
 
   constructor() {
@@ -235,12 +236,9 @@ export class FokanPage implements OnInit {
 
   /** One page at a time: a second tap while a page opens does nothing. */
   private open(name: PageName, params?: Readonly<Record<string, unknown>>): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.nav
-      .push(name, params)
-      .catch((err: unknown) => console.warn('could not open', name, err))
-      .finally(() => (this.opening = false));
+    void this.opening.run(() =>
+      this.nav.push(name, params).catch((err: unknown) => console.warn('could not open', name, err)),
+    );
   }
 
   /**
@@ -298,14 +296,13 @@ export class FokanPage implements OnInit {
           { text: this.tipCancle, role: 'cancel' },
         ];
     try {
-      const alert = await this.alerts.create({
+      await this.comm.showAlert({
         cssClass: 'updateAlert',
         header: t.title + version,
         message: tips,
         backdropDismiss: false,
         buttons,
       });
-      await alert.present();
     } catch (err: unknown) {
       console.warn('update alert failed', err);
     }

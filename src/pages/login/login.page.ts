@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import type { PageName } from '../../app/pages.registry';
 import { TabsPage } from '../../app/tabs/tabs.page';
-import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
+import { FIELD_KINDS, formField } from '../../components/form-field/form-field';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import type { CredentialName } from '../../platform/credential-store';
 import { FACEBOOK_LOGIN } from '../../platform/facebook-login';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
@@ -13,11 +14,11 @@ import { LoginWay, type LoginResult } from '../../providers/base.model';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
-import { Overlays } from '../../providers/overlays';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider, type AuditFlag } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { SessionProvider } from '../../providers/session.provider';
-import { canSignIn } from './login-rules';
+import { canSignIn, isValidPassword, isValidPhone } from './login-rules';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'user_friends', 'email'] as const;
 
@@ -31,7 +32,7 @@ export const FACEBOOK_PERMISSIONS = ['public_profile', 'user_friends', 'email'] 
  */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonButton, CredentialFieldComponent, TranslatePipe],
+  imports: [IonContent, IonButton, FormFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content data-page="LoginPage" class="login">
@@ -45,23 +46,10 @@ export const FACEBOOK_PERMISSIONS = ['public_profile', 'user_friends', 'email'] 
         <h1>{{ 'LANGUAGE.login' | translate }}</h1>
       </div>
       <div class="fields">
-        <app-credential-field
-          icon="user"
-          inputmode="tel"
-          autocomplete="username"
-          testId="login-phone"
-          [placeholder]="'LANGUAGE.inputPhone' | translate"
-          [value]="phone()"
-          (changed)="setPhone($event)"
-        />
-        <app-credential-field
-          icon="mima"
-          type="password"
-          autocomplete="current-password"
-          testId="login-password"
+        <app-form-field [field]="phone" [placeholder]="'LANGUAGE.inputPhone' | translate" />
+        <app-form-field
+          [field]="password"
           [placeholder]="'LANGUAGE.password' | translate"
-          [value]="password()"
-          (changed)="setPassword($event)"
           (keyup.enter)="login()"
         />
       </div>
@@ -172,14 +160,20 @@ export class LoginPage implements OnInit {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly wechat = inject(WECHAT_LOGIN);
-  private readonly overlays = inject(Overlays);
 
-  readonly phone = signal('');
-  readonly password = signal('');
+  readonly phone = formField(
+    { icon: 'user', inputmode: 'tel', autocomplete: 'username', testId: 'login-phone' },
+    isValidPhone,
+  );
+  readonly password = formField(
+    { ...FIELD_KINDS.currentPassword, testId: 'login-password' },
+    isValidPassword,
+  );
   /** True while both inputs follow the input rules. */
   readonly canLogin = computed(() => canSignIn(this.phone(), this.password()));
+  private readonly request = new OneAtATime();
   /** A sign-in is under way; no other starts until it ends. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   /** The store-review flag as it stood when the page was built; 1 hides the social sign-in. */
   readonly isAudit: AuditFlag = inject(ReviewProvider).getAudit();
   /** The device id this page sends, also stored under "uuid". */
@@ -198,14 +192,6 @@ export class LoginPage implements OnInit {
     this.mission.confirmMission({ type: 'music', status: 'getStatus' });
   }
 
-  setPhone(text: string): void {
-    this.phone.set(text);
-  }
-
-  setPassword(text: string): void {
-    this.password.set(text);
-  }
-
   /** Signs in by phone and password. */
   async login(): Promise<void> {
     if (this.busy()) return;
@@ -213,26 +199,14 @@ export class LoginPage implements OnInit {
       this.comm.showToast(this.language.getTrans('请输入正确格式的账户和密码'), false, '2000');
       return;
     }
-    this.busy.set(true);
     const phone = this.phone();
     const password = this.password();
-    try {
-      const loading = await this.comm.showLoading();
-      let result: LoginResult | undefined;
-      try {
-        result = await this.session.login({
-          phone,
-          password,
-          uuid: await this.uuid,
-          login_way: LoginWay.Phone,
-        });
-      } finally {
-        void loading.dismiss();
-      }
+    await this.exclusive(async () => {
+      const result: LoginResult | undefined = await this.comm.withLoading(async () =>
+        this.session.login({ phone, password, uuid: await this.uuid, login_way: LoginWay.Phone }),
+      );
       if (result?.token) await this.signedIn(LoginWay.Phone, result, { phone, password });
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   async facebookLogin(): Promise<void> {
@@ -296,13 +270,7 @@ export class LoginPage implements OnInit {
   }
 
   private async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      await work();
-    } finally {
-      this.busy.set(false);
-    }
+    await this.request.run(work);
   }
 
   /**
@@ -319,12 +287,6 @@ export class LoginPage implements OnInit {
   }
 
   private async showFailure(reason: string): Promise<void> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
-      message: `Failed: ${reason}`,
-      buttons: [this.language.getTrans('确定')],
-    });
-    await alert.present();
+    await this.comm.showAlert({ message: `Failed: ${reason}`, buttons: [this.language.getTrans('确定')] });
   }
 }

@@ -1,8 +1,9 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { BuddhaInfo, HallSeat, MakeGoldRequest, ShrineInfo } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
 import { CommProvider } from '../../providers/comm.provider';
+import { Overlays } from '../../providers/overlays';
 import { seatBuddha, slotRows, tributesBySlot } from '../../providers/shrine.model';
 import type { UserInfo } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
@@ -58,6 +59,8 @@ let comm: {
   showToast: ReturnType<typeof vi.fn>;
   toLogin: ReturnType<typeof vi.fn>;
   showLoading: ReturnType<typeof vi.fn>;
+  withLoading: CommProvider['withLoading'];
+  showPartsAlert: CommProvider['showPartsAlert'];
   dismissed: number;
 };
 
@@ -77,6 +80,8 @@ async function open(setup: Open = {}): Promise<void> {
     showToast: vi.fn(),
     toLogin: vi.fn(),
     showLoading: vi.fn(async () => ({ dismiss: async () => void comm.dismissed++ })),
+    withLoading: CommProvider.prototype.withLoading,
+    showPartsAlert: (options) => TestBed.inject(Overlays).partsAlert(options),
   };
   const token = setup.token === undefined ? 'token-1' : setup.token;
   const rendered = await renderPage(WorshipPage, {

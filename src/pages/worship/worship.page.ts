@@ -8,16 +8,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
 import type { PageName } from '../../app/pages.registry';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
@@ -26,6 +22,7 @@ import { CommProvider } from '../../providers/comm.provider';
 import { FREE_SEAT_PICTURE, type HallSeat, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { toUnicodeMyanmar } from '../../providers/myanmar';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider } from '../../providers/review.provider';
 import {
   goldFlag,
@@ -72,7 +69,7 @@ export function seedLabel(seeds: number | string | null | undefined): string {
  */
 @Component({
   selector: 'page-worship',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, ImgCacheComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, ImgCacheComponent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './worship.page.html',
@@ -89,7 +86,6 @@ export class WorshipPage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
-  private readonly alerts = inject(AlertController);
 
   readonly isAudit = inject(ReviewProvider).getAudit();
   /** The session token when the page was built; none for a guest. */
@@ -103,8 +99,9 @@ export class WorshipPage implements OnInit {
   /** The current slide, from 0. */
   readonly index = signal(0);
   readonly gpList = signal<readonly OfferingSlot[]>([]);
+  private readonly request = new OneAtATime();
   /** A gilding request is under way. */
-  readonly gilding = signal(false);
+  readonly gilding = this.request.busy;
 
   protected readonly freeSeatPicture = FREE_SEAT_PICTURE;
   protected readonly rows = slotRows();
@@ -126,7 +123,7 @@ export class WorshipPage implements OnInit {
   protected readonly placed = computed(() => tributesBySlot(this.TributeList()));
   protected readonly seedText = computed(() => seedLabel(this.tanyaozinum()));
 
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private confirming = false;
 
   ngOnInit(): void {
@@ -226,13 +223,11 @@ export class WorshipPage implements OnInit {
   /** One gilding request; the shrine is read again however it ends. */
   async makeGold(buddha_id: Id): Promise<void> {
     if (this.gilding()) return;
-    this.gilding.set(true);
-    const loading = this.comm.showLoading().catch(() => null);
     try {
-      await this.buddha.makeGold({ buddha_id });
+      await this.request.run(() =>
+        this.comm.withLoading(() => this.buddha.makeGold({ buddha_id }), { atOnce: true }),
+      );
     } finally {
-      void loading.then((overlay) => overlay?.dismiss());
-      this.gilding.set(false);
       void this.getBuddhaInfo();
     }
   }
@@ -241,32 +236,24 @@ export class WorshipPage implements OnInit {
     this.confirming = true;
     const t = (key: string) => this.language.getTrans(key);
     try {
-      const alert = await this.alerts.create({
+      const alert = await this.comm.showPartsAlert({
         cssClass: 'thangka_alert',
-        message: '',
+        lineTag: 'p',
+        parts: [
+          { kind: 'heading', text: t('佛像涂金') },
+          { kind: 'text', text: t('涂金说明文本') },
+          {
+            kind: 'text',
+            className: 'cost',
+            text: t('需花费檀曜子数量：') + String(this.make_gold_price() ?? ''),
+          },
+        ],
         buttons: [
           { text: t('取消'), role: 'cancel' },
           { text: t('确定'), handler: () => void this.makeGold(buddhaId) },
         ],
       });
-      // Alerts render no HTML, so the three lines go in as elements holding plain text.
-      const box = alert.querySelector('.alert-message');
-      if (box) {
-        const doc = box.ownerDocument;
-        const line = (className: string, text: string) => {
-          const el = doc.createElement('p');
-          el.className = className;
-          el.textContent = text;
-          return el;
-        };
-        box.append(
-          line('tit', t('佛像涂金')),
-          line('info', t('涂金说明文本')),
-          line('cost', t('需花费檀曜子数量：') + String(this.make_gold_price() ?? '')),
-        );
-      }
       void alert.onDidDismiss().then(() => (this.confirming = false));
-      await alert.present();
     } catch (err: unknown) {
       this.confirming = false;
       console.warn('gilding dialog failed', err instanceof Error ? err.name : '');
@@ -275,11 +262,8 @@ export class WorshipPage implements OnInit {
 
   /** One page at a time: a second tap while a page opens does nothing. */
   private open(name: PageName, params?: Readonly<Record<string, unknown>>): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.nav
-      .push(name, params)
-      .catch((err: unknown) => console.warn('could not open', name, err))
-      .finally(() => (this.opening = false));
+    void this.opening.run(() =>
+      this.nav.push(name, params).catch((err: unknown) => console.warn('could not open', name, err)),
+    );
   }
 }
