@@ -16,7 +16,7 @@ import { settle } from '../../testing/overlays';
 import { setupProviders, TEST_API_BASE } from '../../testing/provider-setup';
 import { BuddhaImagePage } from './buddha-image.page';
 import { GalleryViewerComponent } from './gallery-viewer.component';
-import { savedPictureName } from './gallery.model';
+import { galleryItemOf, savedPictureName } from './gallery.model';
 
 const SUVIN = 'file:///simulated/external/Suvin/';
 
@@ -262,5 +262,26 @@ describe('savedPictureName', () => {
     const name = savedPictureName('https://img.test/a/p1.jpg?token=1');
     expect(savedPictureName('https://img.test/a/p1.jpg?token=2#x')).toBe(name);
     expect(savedPictureName('https://img.test/b/p1.jpg')).not.toBe(name);
+  });
+});
+
+describe('galleryItemOf', () => {
+  it.each<[string, unknown, BuddhaImageItem | null]>([
+    [
+      'keeps the address and a size in figures',
+      { image: '/a.png', file_real_size: '90' },
+      { image: '/a.png', file_real_size: '90' },
+    ],
+    [
+      'drops a size of another kind',
+      { image: '/a.png', file_real_size: null },
+      { image: '/a.png', file_real_size: undefined },
+    ],
+    ['takes no entry without an address', { file_real_size: 90 }, null],
+    ['takes no entry whose address is no text', { image: 7 }, null],
+    ['takes nothing from a bare value', '/a.png', null],
+    ['takes nothing from null', null, null],
+  ])('%s', (_, raw, item) => {
+    expect(galleryItemOf(raw)).toEqual(item);
   });
 });
