@@ -28,4 +28,4 @@ import { TranslatePipe } from '../../providers/translate.pipe';
     }
   `,
 })
-export class NoDataPlaceholder {}
+export class NoDataPlaceholderComponent {}

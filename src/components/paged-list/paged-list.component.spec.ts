@@ -61,7 +61,7 @@ const rows = (...ids: number[]) => ids.map((id) => ({ id, name: `row ${id}` }));
     </ion-content>
   `,
 })
-class ListScreen {
+class ListScreenComponent {
   list!: PagedList<Row>;
   readonly refresher = signal<RefresherMode>('none');
   readonly infinite = signal(false);
@@ -70,7 +70,7 @@ class ListScreen {
   readonly byId = (row: Row) => row.id;
 }
 
-let fixture: ComponentFixture<ListScreen>;
+let fixture: ComponentFixture<ListScreenComponent>;
 let source: ReturnType<typeof scriptedSource>;
 
 interface Pieces {
@@ -80,10 +80,10 @@ interface Pieces {
   placeholder?: boolean;
 }
 
-async function open(pieces: Pieces = {}, options: PagedListOptions = {}): Promise<ListScreen> {
+async function open(pieces: Pieces = {}, options: PagedListOptions = {}): Promise<ListScreenComponent> {
   await setupProviders();
   source = scriptedSource();
-  fixture = TestBed.createComponent(ListScreen);
+  fixture = TestBed.createComponent(ListScreenComponent);
   const screen = fixture.componentInstance;
   screen.list = new PagedList(source.loader, options);
   screen.refresher.set(pieces.refresher ?? 'none');

@@ -20,7 +20,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { arrowDown } from 'ionicons/icons';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { NoDataPlaceholder } from './no-data-placeholder.component';
+import { NoDataPlaceholderComponent } from './no-data-placeholder.component';
 import type { PagedList } from './paged-list';
 
 /** What a row template is given: the row, and its place in the list. */
@@ -41,8 +41,8 @@ export class PagedRowDirective<T> {
 
   static ngTemplateContextGuard<T>(
     _dir: PagedRowDirective<T>,
-    context: unknown,
-  ): context is PagedRowContext<T> {
+    _context: unknown,
+  ): _context is PagedRowContext<T> {
     return true;
   }
 }
@@ -68,7 +68,7 @@ export type EndLineMode = 'none' | 'ended' | 'endedWithRows';
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    NoDataPlaceholder,
+    NoDataPlaceholderComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
