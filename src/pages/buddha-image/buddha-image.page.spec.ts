@@ -121,6 +121,15 @@ describe('BuddhaImagePage', () => {
       expect(page.list.ended()).toBe(true);
     });
 
+    it('closes an empty gallery with no end line and no placeholder, its loader switched off', async () => {
+      await open();
+      await backend.asked[0].answer([]);
+      await shown();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('[data-testid="no-more"], app-no-data')).toBeNull();
+      expect(root.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled).toBe(true);
+    });
+
     it('adds nothing and stops scrolling on an empty page after a full one', async () => {
       await open();
       await backend.asked[0].answer(items(1, 15));
