@@ -245,6 +245,8 @@ export function sweep<L>(journey: Journey<L>): void {
           await expectErrorToast(ctx, fault);
           await loadingCloses(page);
           expect(sent(), `${target} sent for one confirmation`).toBe(1);
+          // The browser sends it again by itself when a kept-alive connection closes before an answer, so
+          // the backend may well have acted several times; never more often than its handler ran.
           const handled = handledRequests(
             (await sim.log()).filter((e) => e.seq > seqStart),
             [target],
