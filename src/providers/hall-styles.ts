@@ -1,6 +1,6 @@
-import { textOf } from './answer.model';
 import type { HallStyle } from './hall.model';
 import { langText } from './language-text';
+import { givenText } from './money';
 import type { LanguageCode } from './language.service';
 
 /**
@@ -25,7 +25,7 @@ export function styleAction(style: HallStyle): StyleAction {
 
 /** The price as the backend sent it, unchanged; empty when there is none. */
 export function priceText(style: HallStyle): string {
-  return textOf(style.price);
+  return givenText(style.price);
 }
 
 // The flags come as 0 or 1, sometimes as their text.

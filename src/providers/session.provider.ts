@@ -7,7 +7,7 @@ import { API_CONFIG } from './api-config';
 import { LoginWay, isLocalizedRecord, type ApiError, type LoginRecord, type LoginResult } from './base.model';
 import { BaseProvider, RequestFailure, type RequestRecord } from './base.provider';
 import { CommProvider } from './comm.provider';
-import { LanguageService, textIn } from './language.service';
+import { LanguageService, errorText } from './language.service';
 import type { SessionPort } from './session.port';
 import { UserProvider } from './user.provider';
 
@@ -240,7 +240,7 @@ export class SessionProvider implements SessionPort {
     if (this.store.get('token') && isLocalizedRecord(error) && error.zh === WRONG_PHONE_OR_PASSWORD) {
       this.store.remove('token');
     }
-    const text = typeof error === 'string' ? error : textIn(error, this.language.getLan());
+    const text = errorText(error, this.language.getLan());
     if (text) this.comm.showToast(text);
     return undefined;
   }

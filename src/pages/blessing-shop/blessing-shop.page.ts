@@ -28,6 +28,7 @@ import type { PartsAlertOptions } from '../../providers/overlays';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult } from '../../providers/answer.model';
 import { langText } from '../../providers/language-text';
+import { givenText } from '../../providers/money';
 import { SHELF_PICTURE } from '../../providers/shelves';
 import {
   clampClass,
@@ -159,7 +160,7 @@ export class BlessingShopPage {
   /** Asks before spending seeds on an offering. */
   async ShowAlert(id: Id, price: unknown, name: string): Promise<void> {
     const t = (key: string) => this.language.getTrans(key);
-    const line = `${t('你确定花费')} ${shownValue(price)} ${t('檀曜子兑换')} ${name}？`;
+    const line = `${t('你确定花费')} ${givenText(price)} ${t('檀曜子兑换')} ${name}？`;
     await this.present({
       cssClass: 'defluat_alert',
       parts: [
@@ -255,8 +256,4 @@ export class BlessingShopPage {
       behavior: 'smooth',
     });
   }
-}
-
-function shownValue(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }

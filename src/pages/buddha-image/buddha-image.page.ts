@@ -9,14 +9,10 @@ import {
   signal,
   type WritableSignal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { LIST_WAIT_MS, pageLoader } from '../../components/paged-list/page-loader';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
@@ -82,11 +78,7 @@ function withSlash(folder: string): string {
 @Component({
   selector: 'page-buddha-image',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     PagedListComponent,
     PagedRowDirective,

@@ -10,7 +10,8 @@ import { UserProvider } from '../../providers/user.provider';
 import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import { overlays, removeOverlays, settle, tapButton, waitForOverlay } from '../../testing/overlays';
 import { byTestId, enter, renderPage, tap } from '../../testing/page-harness';
-import { WorshipPage, seedLabel } from './worship.page';
+import { countText } from '../../providers/money';
+import { WorshipPage } from './worship.page';
 
 const TAB = 'tab1Root';
 
@@ -313,7 +314,7 @@ describe('loading', () => {
     [undefined, ''],
     ['many', ''],
   ])('labels %j seeds as "%s"', (seeds, label) => {
-    expect(seedLabel(seeds)).toBe(label);
+    expect(countText(seeds)).toBe(label);
   });
 });
 

@@ -21,6 +21,7 @@ import type { SizedImage } from '../../providers/cache.model';
 import { CommProvider } from '../../providers/comm.provider';
 import { FREE_SEAT_PICTURE, type HallSeat, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { countText, givenText } from '../../providers/money';
 import { toUnicodeMyanmar } from '../../providers/myanmar';
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider } from '../../providers/review.provider';
@@ -50,15 +51,6 @@ interface ShownSeat {
   readonly occupied: boolean;
   /** The seated image's picture; none for a free seat or an unknown gilding flag. */
   readonly picture: SizedImage | null;
-}
-
-const SEEDS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** The seed count as a whole number with thousands separators; empty while unknown. */
-export function seedLabel(seeds: number | string | null | undefined): string {
-  if (seeds === null || seeds === undefined || seeds === '') return '';
-  const n = Number(seeds);
-  return Number.isFinite(n) ? SEEDS.format(Math.trunc(n)) : '';
 }
 
 /**
@@ -121,7 +113,7 @@ export class WorshipPage implements OnInit {
 
   /** The pictures on each slot by slot number. */
   protected readonly placed = computed(() => tributesBySlot(this.TributeList()));
-  protected readonly seedText = computed(() => seedLabel(this.tanyaozinum()));
+  protected readonly seedText = computed(() => countText(this.tanyaozinum()));
 
   private readonly opening = new OneAtATime();
   private confirming = false;
@@ -245,7 +237,7 @@ export class WorshipPage implements OnInit {
           {
             kind: 'text',
             className: 'cost',
-            text: t('需花费檀曜子数量：') + String(this.make_gold_price() ?? ''),
+            text: t('需花费檀曜子数量：') + givenText(this.make_gold_price()),
           },
         ],
         buttons: [
