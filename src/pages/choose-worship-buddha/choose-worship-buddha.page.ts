@@ -87,42 +87,13 @@ export function carriedPosition(given: unknown): SeatPosition {
     </ion-content>
   `,
   styles: `
+    @use '../../theme/shelves';
+
     .shelf {
       padding: 0 12px;
     }
-    .pictures,
-    .texts {
-      display: grid;
-      /* Three equal columns even when a name from the backend is one long word. */
-      grid-template-columns: repeat(3, minmax(0, 1fr));
-    }
-    .pictures {
-      height: 150px;
-      padding-bottom: 14px;
-      align-items: end;
-      background-repeat: no-repeat;
-      background-position: bottom center;
-      background-size: 100% 22px;
-    }
-    .texts {
-      min-height: 52px;
-    }
-    .cell {
-      border: 0;
-      padding: 0;
-      background: none;
-      font: inherit;
-      color: inherit;
-    }
-    .cell img-cache {
-      width: 80%;
-      height: 130px;
-      margin: 0 auto;
-    }
-    .cell img-cache ::ng-deep img {
-      object-fit: contain;
-      object-position: bottom;
-    }
+    @include shelves.shelf(150px, 52px, 80%, 130px);
+
     .text {
       display: flex;
       flex-direction: column;
@@ -134,11 +105,7 @@ export function carriedPosition(given: unknown): SeatPosition {
     .name {
       max-width: 100%;
       overflow-wrap: anywhere;
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-      overflow: hidden;
+      @include shelves.clamp(2);
     }
     .bless {
       font-size: 12px;
