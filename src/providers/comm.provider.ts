@@ -6,6 +6,7 @@ import { isLocalizedRecord } from './base.model';
 import { LanguageService, textIn, type LocalizedText } from './language.service';
 import { NAVIGATION, type NavigationStack, type PageName } from './navigation.port';
 import { Overlays } from './overlays';
+import { nativeToastText } from './toast-text';
 
 /** The backend's Chinese error texts that open a shortage dialog in place of a toast, in every language. */
 export const BALANCE_SHORT = '余额不足';
@@ -22,6 +23,9 @@ export const TO_LOGIN_TEXTS = {
   tipCancle: { zh: '取消', en: 'Cancel', mmr: 'ဖ်က္သိမ္းမယ္' },
   tipLogin: { zh: '去登录', en: 'Go\u00a0Login', mmr: '၀င္ေပးပါ' },
 } as const satisfies Record<string, LocalizedText>;
+
+/** The style class of the not-signed-in dialog. */
+export const TO_LOGIN_CLASS = 'to-login-alert';
 
 const IN_APP_TOAST_MS = 3000;
 const DEFAULT_TOAST_MS = 4000;
@@ -50,7 +54,7 @@ export class CommProvider {
       const ms = Number(duration);
       this.nativeToast
         .show({
-          text: message,
+          text: nativeToastText(message),
           durationMs: Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TOAST_MS,
           position: 'bottom',
         })
@@ -102,6 +106,8 @@ export class CommProvider {
       .alerts()
       .then((alerts) =>
         alerts.create({
+          // Drawn above every loading overlay, also one opened after it (see the app's dialog styles).
+          cssClass: TO_LOGIN_CLASS,
           header: pick(TO_LOGIN_TEXTS.tip),
           message: pick(TO_LOGIN_TEXTS.tipContent),
           buttons: [
