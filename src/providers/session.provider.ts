@@ -50,6 +50,9 @@ function parseLoginWay(way: unknown): LoginWay {
  * dialog); a token but no renewal time (no `login` has succeeded in this run: calls go out with the
  * token and are never renewed); a renewal time in the future; a renewal time reached (the next
  * authenticated call signs in again first, then repeats itself once).
+ *
+ * An answer naming another user than the stored "user_id" starts that user clean: the previous user's
+ * hall level ("level") and kept record go at once, and after a sign-in with a record their credentials.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionProvider implements SessionPort {
