@@ -28,4 +28,6 @@ export interface Environment {
   readonly facebookApp: { readonly appId: string; readonly clientToken: string } | null;
   /** Time limit of one backend request that must settle. */
   readonly httpTimeoutMs: number;
+  /** The error number the backend answers to a signed call whose token it no longer knows; null: none named. */
+  readonly sessionEndedErrno: number | null;
 }

@@ -93,6 +93,10 @@ function never<T>(): Promise<T> {
  *
  * `post`, `authGet` and `authPost` end within the configured time limit, so a caller waiting on
  * `login` always resumes; `get` never completes on a failure, its callers simply show nothing.
+ *
+ * Where the build names the backend's error number for an ended token (`sessionEndedErrno`), such an
+ * answer to a signed call ends the session through the session's sign-out: the call then shows the
+ * not-signed-in dialog and never completes, as a call without a token does.
  */
 @Injectable({ providedIn: 'root' })
 export class BaseProvider implements TableLoader {
@@ -132,7 +136,7 @@ export class BaseProvider implements TableLoader {
       this.send<T>(
         { method: 'GET', url, headers: this.authHeaders(token), timeoutMs: this.timeoutMs },
         path,
-        false,
+        { signedWith: token },
       ),
     );
   }
@@ -146,7 +150,7 @@ export class BaseProvider implements TableLoader {
       body: record === undefined ? undefined : JSON.stringify(record),
       timeoutMs: this.timeoutMs,
     };
-    return this.send<T>(request, path, true);
+    return this.send<T>(request, path, { keepsUser: true });
   }
 
   /** An authenticated write; without a stored token it shows the not-signed-in dialog and never completes. */
@@ -157,7 +161,7 @@ export class BaseProvider implements TableLoader {
       this.send<T>(
         { method: 'POST', url, headers: this.authHeaders(token), body, timeoutMs: this.timeoutMs },
         path,
-        false,
+        { signedWith: token },
       ),
     );
   }
@@ -244,16 +248,48 @@ export class BaseProvider implements TableLoader {
     return send(renewed);
   }
 
-  private async send<T>(request: HttpRequest, path: string, keepsUser: boolean): Promise<T> {
+  /**
+   * Sends a request that settles: an unsigned write keeps the user its answer carries; a signed call
+   * whose token the backend has ended signs out and shows the not-signed-in dialog instead of failing.
+   */
+  private async send<T>(
+    request: HttpRequest,
+    path: string,
+    road: { keepsUser?: boolean; signedWith?: string },
+  ): Promise<T> {
     let reply: { answer: Answer; status: number };
     try {
       reply = await this.answerOf(request, path);
     } catch (failure) {
       throw BaseProvider.handleError(failure, this.language.getLan());
     }
-    if (keepsUser) this.session().keepUserOf(reply.answer['data']);
+    if (road.keepsUser) this.session().keepUserOf(reply.answer['data']);
     if (reply.answer['status'] === 1) return payloadOf<T>(reply.answer);
+    if (road.signedWith !== undefined && this.endsSession(reply.answer)) {
+      logRequestFailure({ path, status: reply.status, errno: reply.answer['errno'] });
+      if (this.signedOut(road.signedWith)) {
+        this.comm.toLogin();
+        return never<T>();
+      }
+    }
     throw BaseProvider.handleError(reply.answer, this.language.getLan(), { path, status: reply.status });
+  }
+
+  /** True for the backend's answer to a token it has ended or never knew, where the build names its number. */
+  private endsSession(answer: Answer): boolean {
+    const ended = this.config.sessionEndedErrno;
+    return ended !== null && errorNumber(answer['errno']) === ended;
+  }
+
+  /**
+   * Ends the session the call was signed with, once: the first such answer signs out, later ones find no
+   * token. False when another session has started meanwhile, which this answer does not touch.
+   */
+  private signedOut(token: string): boolean {
+    const session = this.session();
+    const stored = session.token();
+    if (stored === token) session.signOut();
+    return stored === token || !stored;
   }
 
   /** The answer envelope; a body that is not a JSON object counts as no answer. */

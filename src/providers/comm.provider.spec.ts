@@ -12,6 +12,7 @@ import {
 import { setupProviders, type ProviderSetup } from '../testing/provider-setup';
 import { CommProvider, TO_LOGIN_TEXTS } from './comm.provider';
 import { toUnicodeMyanmar } from './myanmar';
+import { nativeToastText } from './toast-text';
 import type { TranslationTable } from './language.service';
 
 const table: TranslationTable = {
@@ -46,6 +47,14 @@ describe('showToast', () => {
     else comm.showToast('Saved');
     expect(fakes.nativeToast.shown).toEqual([{ text: 'Saved', durationMs: ms, position: 'bottom' }]);
     expect(overlays('ion-toast')).toHaveLength(0);
+  });
+
+  it('cuts a very long text for the native toast', async () => {
+    const long = 'Server says: '.repeat(40);
+    await arrange({ arrange: (f) => f.platform.asAndroid() });
+    comm.showToast(long);
+    expect(fakes.nativeToast.shown[0].text).toBe(nativeToastText(long));
+    expect(fakes.nativeToast.shown[0].text).toMatch(/…$/);
   });
 
   it('in a browser shows an in-app toast at the top for 3000 ms whatever the duration', async () => {

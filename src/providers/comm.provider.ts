@@ -7,6 +7,7 @@ import { LanguageService, errorText, textIn, type LocalizedText } from './langua
 import { NAVIGATION, type NavigationStack, type PageName } from './navigation.port';
 import type { AlertButton, PartsAlertOptions } from './overlays';
 import { Overlays } from './overlays';
+import { nativeToastText } from './toast-text';
 
 /** The backend's Chinese error texts that open a shortage dialog in place of a toast, in every language. */
 export const BALANCE_SHORT = '余额不足';
@@ -30,6 +31,9 @@ export interface LoadingOptions {
   /** Start the work together with the overlay instead of once it is up. */
   readonly atOnce?: boolean;
 }
+
+/** The style class of the not-signed-in dialog. */
+export const TO_LOGIN_CLASS = 'to-login-alert';
 
 const IN_APP_TOAST_MS = 3000;
 const DEFAULT_TOAST_MS = 4000;
@@ -57,7 +61,7 @@ export class CommProvider {
       const ms = Number(duration);
       this.nativeToast
         .show({
-          text: message,
+          text: nativeToastText(message),
           durationMs: Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TOAST_MS,
           position: 'bottom',
         })
@@ -109,6 +113,8 @@ export class CommProvider {
       .alerts()
       .then((alerts) =>
         alerts.create({
+          // Drawn above every loading overlay, also one opened after it (see the app's dialog styles).
+          cssClass: TO_LOGIN_CLASS,
           header: pick(TO_LOGIN_TEXTS.tip),
           message: pick(TO_LOGIN_TEXTS.tipContent),
           buttons: [

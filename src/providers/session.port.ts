@@ -14,6 +14,8 @@ export interface SessionPort {
   renew(): Promise<unknown>;
   /** Keeps the id of the user an answer's payload carries as "user_id". */
   keepUserOf(payload: unknown): void;
+  /** Ends the session on this device: the one sign-out routine. */
+  signOut(): void;
 }
 
 export const SESSION = new InjectionToken<SessionPort>('Session');

@@ -5,7 +5,7 @@ import { watch } from '../testing/settled';
 import { removeOverlays, settle, waitForOverlay } from '../testing/overlays';
 import { TEST_API_BASE, setupProviders, type ProviderSetup } from '../testing/provider-setup';
 import { BaseProvider } from './base.provider';
-import type { LoginRecord } from './base.model';
+import { LoginWay, type LoginRecord } from './base.model';
 import { CommProvider } from './comm.provider';
 import { SESSION_RENEWAL_MS, SessionProvider } from './session.provider';
 
@@ -123,6 +123,105 @@ describe('authGet and authPost', () => {
       expect(fakes.http.requests.map((r) => r.url.replace(TEST_API_BASE, ''))).toEqual([LOGIN]);
       expect(call.settled()).toBe(false);
     });
+  });
+});
+
+describe('a session the backend ended', () => {
+  const ENDED = 100002;
+  const ended = { status: 0, errno: ENDED, data: { zh: '请先登录', en: 'Please log in first', mmr: 'ဝင္ပါ' } };
+
+  it.each(['authGet', 'authPost'] as const)(
+    '%s: the first answer signs out once, each call shows the dialog and never completes, later calls send nothing',
+    async (operation) => {
+      await arrange({ store: { token: 'dead', suvin_seed: '320' }, config: { sessionEndedErrno: ENDED } });
+      fakes.http.answer(INFO, ended);
+      const signOut = vi.spyOn(session, 'signOut');
+      const calls = [watch(base[operation](INFO)), watch(base[operation](INFO))];
+      await waitForOverlay('ion-alert', 2);
+      expect(signOut).toHaveBeenCalledTimes(1);
+      expect(fakes.store.get('token')).toBeNull();
+      expect(fakes.store.get('suvin_seed')).toBeNull();
+      expect(calls.map((c) => c.settled())).toEqual([false, false]);
+
+      const later = watch(base[operation](INFO));
+      const third = await waitForOverlay('ion-alert', 3);
+      expect(third.header).toBe('Reminder');
+      expect(fakes.http.requestsTo(INFO)).toHaveLength(2);
+      expect(later.settled()).toBe(false);
+    },
+  );
+
+  it.each<[string, number | null, unknown]>([
+    ['no number is set', null, ended],
+    ['the answer has another number', ENDED, { ...ended, errno: 100001 }],
+    ['the answer carries the number as text of another', ENDED, { ...ended, errno: '1000020' }],
+  ])('when %s the answer is an ordinary failure and the token stays', async (_case, errno, answer) => {
+    await arrange({ store: { token: 'live' }, config: { sessionEndedErrno: errno } });
+    fakes.http.answer(INFO, answer);
+    await expect(base.authGet(INFO)).rejects.toEqual(ended.data);
+    expect(fakes.store.get('token')).toBe('live');
+    await settle();
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('leaves a session started while the call was under way, and fails as usual', async () => {
+    await arrange({ store: { token: 'dead' }, config: { sessionEndedErrno: ENDED } });
+    fakes.http.reply(INFO, () => {
+      fakes.store.set('token', 'fresh');
+      return { status: 200, text: JSON.stringify(ended) };
+    });
+    await expect(base.authPost(INFO, {})).rejects.toEqual(ended.data);
+    expect(fakes.store.get('token')).toBe('fresh');
+  });
+});
+
+describe('the next user', () => {
+  const REGISTER = '/api/register';
+  const previous = { user_id: '7', level: '2', suvin_seed: '320', headPic: 'p.png', token: 'old' };
+  const previousCredentials = { phone: '0911111111', password: 'old-pass' } as const;
+
+  async function arrangePrevious(answerUserId: number): Promise<void> {
+    await arrange({ store: previous });
+    for (const [name, value] of Object.entries(previousCredentials))
+      fakes.credentials.entries.set(name as keyof typeof previousCredentials, value);
+    const data = { token: 'new', user: { id: answerUserId } };
+    fakes.http.answer(LOGIN, { status: 1, data });
+    fakes.http.answer(REGISTER, { status: 1, data });
+  }
+
+  const credentials = () => Object.fromEntries(fakes.credentials.entries);
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['a sign-in with a record', () => session.login({ login_way: 0, phone: '0922', password: 'pw-2' }), true],
+    // The stored credentials signed in the user the answer names: they are that user's.
+    ['a silent sign-in', () => session.login(), false],
+    ['a registration', () => base.post(REGISTER, { phone: '0922' }), false],
+  ])(
+    'another id after %s clears the previous level and record before the answer is yielded',
+    async (_route, signIn, credentialsGo) => {
+      await arrangePrevious(8);
+      await signIn();
+      expect(fakes.store.get('user_id')).toBe('8');
+      for (const key of ['level', 'suvin_seed', 'headPic']) expect(fakes.store.get(key), key).toBeNull();
+      expect(credentials()).toEqual(credentialsGo ? {} : previousCredentials);
+    },
+  );
+
+  it('the same id keeps the stored level and the credentials', async () => {
+    await arrangePrevious(7);
+    await session.login({ login_way: 0, phone: previousCredentials.phone, password: 'pw' });
+    expect(fakes.store.get('level')).toBe('2');
+    expect(fakes.store.get('suvin_seed')).toBe('320');
+    expect(credentials()).toEqual(previousCredentials);
+  });
+
+  it("keeps the new user's credentials that the sign-in flow writes afterwards", async () => {
+    await arrangePrevious(8);
+    const result = await session.login({ login_way: 0, phone: '0922', password: 'pw-2' });
+    await session.keepSignIn(LoginWay.Phone, result!, { phone: '0922', password: 'pw-2' });
+    await settle();
+    expect(credentials()).toEqual({ phone: '0922', password: 'pw-2' });
+    expect(fakes.store.get('user_id')).toBe('8');
   });
 });
 

@@ -6,6 +6,7 @@ import { PLATFORM_INFO } from '../platform/platform';
 import { API_CONFIG } from './api-config';
 import { LoginWay, isLocalizedRecord, type ApiError, type LoginRecord, type LoginResult } from './base.model';
 import { BaseProvider, RequestFailure, type RequestRecord } from './base.provider';
+import { HALL_LEVEL_KEY } from './hall.model';
 import { CommProvider } from './comm.provider';
 import { LanguageService, errorText } from './language.service';
 import type { SessionPort } from './session.port';
@@ -49,6 +50,9 @@ function parseLoginWay(way: unknown): LoginWay {
  * dialog); a token but no renewal time (no `login` has succeeded in this run: calls go out with the
  * token and are never renewed); a renewal time in the future; a renewal time reached (the next
  * authenticated call signs in again first, then repeats itself once).
+ *
+ * An answer naming another user than the stored "user_id" starts that user clean: the previous user's
+ * hall level ("level") and kept record go at once, and after a sign-in with a record their credentials.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionProvider implements SessionPort {
@@ -117,7 +121,7 @@ export class SessionProvider implements SessionPort {
 
   async normalLogin(record?: LoginRecord): Promise<LoginResult | undefined> {
     this.readDeviceFacts();
-    return this.signIn({
+    return this.signIn(record, {
       login_way: LoginWay.Phone,
       phone: record?.phone ?? (await this.credential('phone')),
       password: record?.password ?? (await this.credential('password')),
@@ -129,7 +133,7 @@ export class SessionProvider implements SessionPort {
 
   async wechatLogin(record?: LoginRecord): Promise<LoginResult | undefined> {
     this.readDeviceFacts();
-    return this.signIn({
+    return this.signIn(record, {
       login_way: LoginWay.WeChat,
       uuid: record?.uuid ?? (await this.deviceId()),
       third_id: record?.third_id ?? (await this.credential('third_id')),
@@ -140,7 +144,7 @@ export class SessionProvider implements SessionPort {
 
   async facebookLogin(record?: LoginRecord): Promise<LoginResult | undefined> {
     this.readDeviceFacts();
-    return this.signIn({
+    return this.signIn(record, {
       login_way: LoginWay.Facebook,
       uuid: record?.uuid ?? (await this.deviceId()),
       third_id: record?.third_id ?? (await this.credential('third_id')),
@@ -217,19 +221,42 @@ export class SessionProvider implements SessionPort {
     return text;
   }
 
+  /**
+   * Keeps the id as "user_id". Another id than the stored one is another user: the previous user's hall
+   * level and kept record go first, so that nothing of theirs shows for the next.
+   */
   private keepUserId(id: unknown): void {
-    if (typeof id === 'number' || (typeof id === 'string' && id !== ''))
-      this.store.set('user_id', String(id));
+    if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return;
+    const next = String(id);
+    const previous = this.store.get('user_id');
+    if (previous !== null && previous !== next) {
+      this.store.remove(HALL_LEVEL_KEY);
+      this.user.clear();
+    }
+    this.store.set('user_id', next);
   }
 
-  private async signIn(body: RequestRecord): Promise<LoginResult | undefined> {
+  /**
+   * Sends the sign-in. When a sign-in with a record names another user than the stored "user_id", the
+   * stored credentials are the previous user's: they go before the result is yielded, so the caller's
+   * `keepSignIn` writes the new ones after them. A sign-in without a record used the stored credentials,
+   * which then belong to whoever it names, so they stay.
+   */
+  private async signIn(
+    record: LoginRecord | undefined,
+    body: RequestRecord,
+  ): Promise<LoginResult | undefined> {
     const path = this.config.userApi.userLogin;
+    // Read before the answer is kept: the sign-in's own answer writes "user_id".
+    const previousUser = this.store.get('user_id');
     let error: ApiError;
     try {
       const result = await this.base.post<unknown>(path, body);
       if (isRecord(result) && typeof result['token'] === 'string' && result['token'] !== '') {
         this.renewAt = Date.now() + SESSION_RENEWAL_MS;
         this.store.set('token', result['token']);
+        if (record && previousUser !== null && this.store.get('user_id') !== previousUser)
+          await Promise.all(ALL_CREDENTIALS.map((name) => this.keepCredential(name, undefined)));
         return result as unknown as LoginResult;
       }
       // A success without a token cannot start a session.
