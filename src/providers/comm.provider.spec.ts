@@ -360,6 +360,18 @@ describe('showPartsAlert', () => {
     expect(overlays('ion-alert')).toHaveLength(0);
   });
 
+  it('sets a backend name apart for direction, so a right-to-left override stays inside it', async () => {
+    await arrange();
+    const name = '\u202eLotus';
+    const shown = await comm.showPartsAlert({
+      parts: [{ kind: 'text', text: ['Spend 5 on ', { isolate: name }, '?'] }],
+      buttons: [],
+    });
+    const line = shown.querySelector('.alert-message .info');
+    expect(line?.textContent).toBe(`Spend 5 on ${name}?`);
+    expect(line?.querySelector('bdi')?.textContent).toBe(name);
+  });
+
   it('makes the lines paragraphs when asked', async () => {
     await arrange();
     const shown = await comm.showPartsAlert({

@@ -48,11 +48,17 @@ export class Overlays {
   }
 }
 
+/**
+ * A line's text: plain, or pieces of which those from the backend (`{ isolate }`) are set apart for
+ * direction, so that a right-to-left mark inside a name cannot reorder the words after it.
+ */
+export type AlertText = string | readonly (string | { readonly isolate: string })[];
+
 /** One piece of an alert's message: the bold heading line, a line of text, or a picture. */
 export type AlertPart =
   | { readonly kind: 'heading'; readonly text: string }
   /** A line of text; its class is `info` unless given. */
-  | { readonly kind: 'text'; readonly text: string; readonly className?: string }
+  | { readonly kind: 'text'; readonly text: AlertText; readonly className?: string }
   /** A picture; one without an address is left out. */
   | { readonly kind: 'picture'; readonly src: string; readonly alt?: string };
 
@@ -80,8 +86,18 @@ function partElements(doc: Document, parts: readonly AlertPart[], lineTag: 'span
     }
     const line = doc.createElement(lineTag);
     line.className = part.kind === 'heading' ? 'tit' : (part.className ?? 'info');
-    line.textContent = part.text;
+    if (typeof part.text === 'string') line.textContent = part.text;
+    else
+      line.append(
+        ...part.text.map((piece) => (typeof piece === 'string' ? piece : isolated(doc, piece.isolate))),
+      );
     elements.push(line);
   }
   return elements;
+}
+
+function isolated(doc: Document, text: string): HTMLElement {
+  const bdi = doc.createElement('bdi');
+  bdi.textContent = text;
+  return bdi;
 }

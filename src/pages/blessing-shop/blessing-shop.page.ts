@@ -30,15 +30,7 @@ import { isResult } from '../../providers/answer.model';
 import { langText } from '../../providers/language-text';
 import { givenText } from '../../providers/money';
 import { SHELF_PICTURE } from '../../providers/shelves';
-import {
-  clampClass,
-  classSlide,
-  countOf,
-  holdingText,
-  infoLines,
-  priceText,
-  type ClassSlide,
-} from './offerings';
+import { clampClass, classSlide, countOf, infoLines, priceText, type ClassSlide } from './offerings';
 
 registerSwiper();
 
@@ -160,7 +152,7 @@ export class BlessingShopPage {
   /** Asks before spending seeds on an offering. */
   async ShowAlert(id: Id, price: unknown, name: string): Promise<void> {
     const t = (key: string) => this.language.getTrans(key);
-    const line = `${t('你确定花费')} ${givenText(price)} ${t('檀曜子兑换')} ${name}？`;
+    const line = [`${t('你确定花费')} ${givenText(price)} ${t('檀曜子兑换')} `, { isolate: name }, '？'];
     await this.present({
       cssClass: 'defluat_alert',
       parts: [
@@ -207,8 +199,8 @@ export class BlessingShopPage {
     return langText(record, this.lan, '_title');
   }
 
-  protected holding(t: Tribute): string {
-    return holdingText(t, this.lan);
+  protected held(t: Tribute): string {
+    return givenText(t.own_count);
   }
 
   protected price(t: Tribute): string {

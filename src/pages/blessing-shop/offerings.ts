@@ -1,6 +1,4 @@
 import type { Tribute, TributeClass } from '../../providers/buddha.model';
-import type { LanguageCode } from '../../providers/language.service';
-import { langText } from '../../providers/language-text';
 import { givenText, knownAmount } from '../../providers/money';
 import { shelvesOf } from '../../providers/shelves';
 
@@ -34,11 +32,6 @@ export function countOf(value: unknown): number {
 /** The price text of a shelf: price, unit, "/", pieces per purchase and "个", with no blanks. */
 export function priceText(t: Tribute, unit: string): string {
   return `${givenText(t.price)}${unit}/${givenText(t.number)}个`;
-}
-
-/** The name text of a shelf: the name, "*" and the pieces held. */
-export function holdingText(t: Tribute, lan: LanguageCode): string {
-  return `${langText(t, lan, '_title')}*${givenText(t.own_count)}`;
 }
 
 /** The info dialog's reward and limit lines, each only when its value is above 0: label, value and unit keys. */

@@ -147,14 +147,10 @@ export class FokanShopPage implements OnInit {
     const t = (key: string) => this.language.getTrans(key);
     try {
       const info = [
-        t('你确定花费'),
-        priceText(style),
-        t('檀曜子兑换'),
-        styleText(style, this.lan, '_title'),
-        '？',
-        t('升级后无法改回初级佛堂'),
-        '.',
-      ].join('');
+        t('你确定花费') + priceText(style) + t('檀曜子兑换'),
+        { isolate: styleText(style, this.lan, '_title') },
+        '？' + t('升级后无法改回初级佛堂') + '.',
+      ];
       const alert = await this.comm.showPartsAlert({
         cssClass: 'defluat_alert',
         parts: [
