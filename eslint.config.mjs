@@ -37,6 +37,13 @@ const noOtherPage = {
   message:
     "A page imports no other page's folder: move what both need into src/providers/ or src/components/.",
 };
+// The app layer builds the pages (the registry) and holds the stacks; what pages and components need of it
+// is the navigation port. Their specs may still take the toolkit set-up from it.
+const noAppLayer = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message:
+    'Pages and components reach navigation through NAVIGATION (src/providers/navigation.port.ts), never the app layer.',
+};
 const noBaseProvider = {
   regex: '(^|/)base\\.provider$',
   message:
@@ -102,10 +109,20 @@ export default tseslint.config(
   },
   {
     files: ['src/components/**/*.ts'],
-    rules: { 'no-restricted-imports': restrictedImports({ layers: [componentsBelowPages] }) },
+    rules: { 'no-restricted-imports': restrictedImports({ layers: [componentsBelowPages, noAppLayer] }) },
   },
   {
     files: ['src/pages/**/*.ts'],
+    rules: {
+      'no-restricted-imports': restrictedImports({ layers: [noOtherPage, noBaseProvider, noAppLayer] }),
+    },
+  },
+  {
+    files: ['src/components/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ layers: [componentsBelowPages] }) },
+  },
+  {
+    files: ['src/pages/**/*.spec.ts'],
     rules: { 'no-restricted-imports': restrictedImports({ layers: [noOtherPage, noBaseProvider] }) },
   },
   {

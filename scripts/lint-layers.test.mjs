@@ -47,6 +47,9 @@ const refused = [
   ['src/pages/login/x.ts', '../../providers/base.provider', 'never BaseProvider'],
   ['src/pages/login/x.spec.ts', '../../providers/base.provider', 'never BaseProvider'],
   ['src/pages/login/x.ts', '@capacitor/core', 'Reach device facilities'],
+  ['src/pages/login/x.ts', '../../app/nav/nav.service', 'never the app layer'],
+  ['src/pages/my/vip-buy/x.ts', '../../../app/tabs/tabs.page', 'never the app layer'],
+  ['src/components/pay-control/x.ts', '../../app/nav/nav.service', 'never the app layer'],
   ['src/pages/login/x.ts', '@ionic/angular', 'Import each piece from its own entry'],
 ];
 
@@ -60,9 +63,10 @@ const allowed = [
   ['src/pages/my/set-phone/x.ts', './phone-binding-rules'],
   ['src/pages/my/set-phone/x.ts', '../../../providers/session.provider'],
   ['src/pages/my/set-phone/x.ts', '../../../components/sms-code/credential-rules'],
-  ['src/pages/login/x.ts', '../../app/nav/nav.service'],
+  ['src/pages/login/x.spec.ts', '../../app/ionic'],
+  ['src/pages/login/x.ts', '../../providers/navigation.port'],
   ['src/app/x.ts', '../pages/login/login.page'],
-  ['src/environments/x.ts', '../../sim/seed/social'],
+  ['src/app/x.ts', '../../sim/seed/social'],
 ];
 
 describe('the layer rules', () => {

@@ -10,10 +10,10 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { environment } from '../environments/environment';
 import { MusicPlayComponent } from '../components/music-play/music-play.component';
 import { NavService, type IonNavLike } from './nav/nav.service';
 import { StartupService } from './startup/startup.service';
+import { devHooks } from './dev-hooks';
 import { TabsPage } from './tabs/tabs.page';
 
 /** The root: the root navigation element and the app-wide music player above every page. */
@@ -32,8 +32,9 @@ export class AppComponent {
     const doc = inject(DOCUMENT);
     const injector = inject(Injector);
     afterNextRender(async () => {
-      if (environment.loadTestProbe) (await environment.loadTestProbe()).installTestProbe(injector);
+      if (devHooks) (await devHooks.loadTestProbe()).installTestProbe(injector);
       const el = this.navEl().nativeElement as IonNavLike;
+      nav.useTabContainer(TabsPage);
       nav.attachRoot(el);
       nav.guardBackArrows(doc);
       startup.run(el, TabsPage).catch((err: unknown) => console.error('start-up failed', err));

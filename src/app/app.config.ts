@@ -10,7 +10,9 @@ import { NavService } from './nav/nav.service';
 import { NAVIGATION } from '../providers/navigation.port';
 import { SESSION } from '../providers/session.port';
 import { SessionProvider } from '../providers/session.provider';
+import { resolvePlatformProfile } from '../platform/platform-profile';
 import { providePlatform } from '../platform/provide-platform';
+import { devHooks } from './dev-hooks';
 import { environment } from '../environments/environment';
 
 /**
@@ -21,12 +23,15 @@ const animated = !(
   environment.simulation && (globalThis as Record<string, unknown>)['__SUVIN_NO_ANIMATIONS__'] === true
 );
 
+/** Where this run is (a device, a simulated device or a plain browser), settled before anything is built. */
+const platformProfile = await resolvePlatformProfile(devHooks?.loadSimulatedDevice ?? null);
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
-    providePlatform(),
+    providePlatform(platformProfile),
     // The providers layer's ports, bound to what fills them here.
     { provide: NAVIGATION, useExisting: NavService },
     { provide: SESSION, useExisting: SessionProvider },

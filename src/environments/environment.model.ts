@@ -1,16 +1,7 @@
-import type { SimulationModule } from '../platform/platform-profile';
-
 /** Compile-time configuration of one build. */
 export interface Environment {
   /** Development and test builds may start as a simulated device and carry the test handle. */
   readonly simulation: boolean;
-  /** Loads the browser tests' probe into the app's own state; null in production builds. */
-  readonly loadTestProbe: (() => Promise<typeof import('../app/test-probe')>) | null;
-  /**
-   * Loads the simulated device and the simulator's social accounts; null in production builds, so that
-   * neither their code nor the simulator's data is emitted.
-   */
-  readonly loadSimulatedDevice: (() => Promise<SimulationModule>) | null;
   /** Scheme and host of the backend, no trailing "/"; empty means the page's own origin. */
   readonly apiBase: string;
   readonly testApiBase: string;

@@ -3,8 +3,6 @@ import { BUILD_SETTINGS } from './settings.generated';
 
 export const environment: Environment = {
   simulation: false,
-  loadTestProbe: null,
-  loadSimulatedDevice: null,
   apiBase: BUILD_SETTINGS.apiBase,
   testApiBase: BUILD_SETTINGS.testApiBase,
   version: '1.6.0',

@@ -3,21 +3,6 @@ import { BUILD_SETTINGS } from './settings.generated';
 
 export const environment: Environment = {
   simulation: true,
-  loadTestProbe: () => import('../app/test-probe'),
-  loadSimulatedDevice: async () => {
-    const [{ startSimulatedDevice }, { socialAccounts }] = await Promise.all([
-      import('../platform/simulation/simulated-device'),
-      import('../../sim/seed/social'),
-    ]);
-    const { facebook, wechat } = socialAccounts;
-    return {
-      startSimulatedDevice,
-      social: {
-        facebook: { id: facebook.id, name: facebook.name },
-        wechat: { code: wechat.code, name: wechat.name },
-      },
-    };
-  },
   apiBase: BUILD_SETTINGS.apiBase,
   testApiBase: BUILD_SETTINGS.testApiBase,
   version: '1.6.0',

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../environments/environment';
 import type { AppShellSimulation } from './app-shell';
 import type { ContentUpdateSimulation } from './content-update';
 import type { FacebookProfile } from './facebook-login';
@@ -50,22 +49,22 @@ export type PlatformProfile =
       readonly social?: SocialStandIns;
     };
 
-export async function resolvePlatformProfile(): Promise<PlatformProfile> {
+/**
+ * Decides where this run is, once, before anything is built, so that every adapter is chosen synchronously.
+ * `loadSimulation` is the build's loader of the simulated device; a production build has none, so it
+ * carries neither the flag nor the test handle.
+ */
+export async function resolvePlatformProfile(
+  loadSimulation: (() => Promise<SimulationModule>) | null,
+): Promise<PlatformProfile> {
   if (Capacitor.isNativePlatform()) {
     return { kind: 'native', os: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' };
   }
-  if (environment.loadSimulatedDevice) {
-    // Its own chunk; a production build has no loader, so it carries neither the flag nor the test handle.
-    const { startSimulatedDevice, social } = await environment.loadSimulatedDevice();
+  if (loadSimulation) {
+    const { startSimulatedDevice, social } = await loadSimulation();
     const device = startSimulatedDevice();
     if (device) return { kind: 'simulated', os: device.os, device, social };
     return { kind: 'browser', social };
   }
   return { kind: 'browser' };
 }
-
-/**
- * Resolved while the module graph loads (top-level await, which a zoneless build allows), so that every
- * adapter is chosen synchronously and once, however early it is first injected.
- */
-export const platformProfile: PlatformProfile = await resolvePlatformProfile();

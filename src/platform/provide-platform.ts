@@ -28,7 +28,7 @@ import { BrowserNativeToast, CapacitorNativeToast, NATIVE_TOAST } from './native
 import { BrowserNetworkWatch, CapacitorNetworkWatch, NETWORK_WATCH } from './network-watch';
 import { BrowserPlatformInfo, CapacitorPlatformInfo, PLATFORM_INFO } from './platform';
 import { BrowserPictureSaver, CapacitorPictureSaver, PICTURE_SAVER } from './picture-saver';
-import { platformProfile, type PlatformProfile } from './platform-profile';
+import type { PlatformProfile } from './platform-profile';
 import { BrowserPushMessaging, CapacitorPushMessaging, PUSH_MESSAGING } from './push-messaging';
 import { BrowserSimNumber, CapacitorSimNumber, SIM_NUMBER } from './sim-number';
 import { savedPicturesRecorder } from './simulation/saved-pictures';
@@ -141,7 +141,7 @@ export function loadPlatform(): Promise<void> {
  * Registers every device port with the adapter this platform needs, and the initializer that loads the
  * key-value store before the app starts. `HttpClient` must be provided beside it.
  */
-export function providePlatform(profile: PlatformProfile = platformProfile): EnvironmentProviders {
+export function providePlatform(profile: PlatformProfile): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PLATFORM_PROFILE, useValue: profile },
     ...portProviders(profile),

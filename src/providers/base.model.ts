@@ -1,4 +1,4 @@
-import type { LanguageCode, LocalizedText } from './language.service';
+import { textIn, type LanguageCode, type LocalizedText } from './language.service';
 
 /** Every backend answer. `status` 1 is success; on success `data` is the payload. */
 export interface ApiAnswer<T = unknown> {
@@ -61,3 +61,8 @@ export const ErrorNo: Readonly<Record<number, Readonly<Record<LanguageCode, stri
     mmr: 'The account or password is incorrect',
   },
 };
+
+/** The text of a failed backend call in language `code`: a text as it stands, a record by its member. */
+export function errorText(error: ApiError, code: LanguageCode): string {
+  return typeof error === 'string' ? error : textIn(error, code);
+}

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { setupProviders } from '../testing/provider-setup';
+import { errorText } from './base.model';
 import {
   LanguageService,
   TABLE_ADDRESS,
-  errorText,
   textIn,
   type LanguageCode,
   type TranslationTable,

@@ -4,11 +4,18 @@ import { DEVICE_IDENTITY } from '../platform/device-identity';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PLATFORM_INFO } from '../platform/platform';
 import { API_CONFIG } from './api-config';
-import { LoginWay, isLocalizedRecord, type ApiError, type LoginRecord, type LoginResult } from './base.model';
+import {
+  LoginWay,
+  errorText,
+  isLocalizedRecord,
+  type ApiError,
+  type LoginRecord,
+  type LoginResult,
+} from './base.model';
 import { BaseProvider, RequestFailure, type RequestRecord } from './base.provider';
 import { HALL_LEVEL_KEY } from './hall.model';
 import { CommProvider } from './comm.provider';
-import { LanguageService, errorText } from './language.service';
+import { LanguageService } from './language.service';
 import type { SessionPort } from './session.port';
 import { UserProvider } from './user.provider';
 

@@ -1,6 +1,7 @@
 import { signal, type Type } from '@angular/core';
 import type { NavParams, NavStack, PageName } from '../app/nav/nav.types';
 import { UnknownPageError } from '../app/nav/nav.types';
+import { TABS } from '../app/tabs/tabs.model';
 
 /** A fake stack holds any name, so that a test can stand for the tab container or a page yet to come. */
 export type FakePageRef = string | Type<unknown>;
@@ -60,6 +61,8 @@ export class FakeNavService {
   tab: FakeStack | null = null;
   readonly activePageName = signal<string | null>(null);
   readonly enteringPageName = signal<string | null>(null);
+  readonly selectedTab = signal<string | null>(null);
+  readonly depths = signal<Readonly<Record<string, number>>>({});
 
   activeStack(): NavStack {
     return this.tab ?? this.root;
@@ -78,6 +81,13 @@ export class FakeNavService {
   }
   setRoot(page: FakePageRef, params?: NavParams): Promise<void> {
     return this.root.setRoot(page, params);
+  }
+  /** The tab container stands in the root stack by its name. */
+  enterTabs(): Promise<void> {
+    return this.root.setRoot('TabsPage');
+  }
+  tabOf(root: PageName): string | null {
+    return TABS.find((t) => t.root === root)?.id ?? null;
   }
   canGoBack(): Promise<boolean> {
     return this.activeStack().canGoBack();

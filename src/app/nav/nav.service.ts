@@ -12,6 +12,7 @@ import { pressHardwareBack, type Dismissible } from './back-button';
 import type { NavigationPort } from '../../providers/navigation.port';
 import type { CanLeave, NavParams, NavStack, PageName, PageRef } from './nav.types';
 import { UnknownPageError } from './nav.types';
+import { TABS } from '../tabs/tabs.model';
 
 interface ViewLike {
   component: unknown;
@@ -51,6 +52,24 @@ export class NavService implements NavigationPort {
   readonly selectedTab = signal<string | null>(null);
   /** How many pages each stack holds, by stack id; a tab's bar hides while its stack holds more than one. */
   readonly depths = signal<Readonly<Record<string, number>>>({});
+
+  private tabsPage: Type<unknown> | null = null;
+
+  /** Names the tab container, which `enterTabs` makes the root; called once by the root component. */
+  useTabContainer(tabs: Type<unknown>): void {
+    this.tabsPage = tabs;
+  }
+
+  /** Makes the tab container the root of the root stack. */
+  enterTabs(): Promise<void> {
+    if (!this.tabsPage) return Promise.reject(new Error('the tab container is not named yet'));
+    return this.setRoot(this.tabsPage);
+  }
+
+  /** The id of the tab whose root page is `root`; null for a page that roots no tab. */
+  tabOf(root: PageName): string | null {
+    return TABS.find((t) => t.root === root)?.id ?? null;
+  }
 
   /** Takes the root navigation element; called once by the root component. */
   attachRoot(el: IonNavLike): NavStack {

@@ -1,13 +1,7 @@
 import type { Type } from '@angular/core';
-import type { NavigationStack, NavParams, PageName } from '../../providers/navigation.port';
+import type { CanLeave, NavigationStack, NavParams, PageName } from '../../providers/navigation.port';
 
-export type { NavParams, PageName };
-
-/** A page that may refuse to be left (an open pay sheet, a full-screen video, a quiz under way). */
-export interface CanLeave {
-  /** Asked before every way back or push over the page; false keeps it showing. */
-  canLeave(): boolean | Promise<boolean>;
-}
+export type { CanLeave, NavParams, PageName };
 
 /** What a page can be opened as: a name of the registry, or the tab container given as itself. */
 export type PageRef = PageName | Type<unknown>;
@@ -22,8 +16,6 @@ export interface NavStack extends NavigationStack {
   push(name: PageName, params?: NavParams): Promise<boolean>;
   /** Goes back one page, after asking the page on top; false when refused or at the root. */
   pop(): Promise<boolean>;
-  /** Goes back `count` pages at once (after a welcome, two), asking the page on top once. */
-  popMany(count: number): Promise<boolean>;
   /** Replaces the whole stack with one page. */
   setRoot(page: PageRef, params?: NavParams): Promise<void>;
   canGoBack(): Promise<boolean>;

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MissionService } from '../../providers/mission.service';
 import { NoticeCenter } from '../../providers/notice-center';
@@ -19,8 +18,6 @@ const messages = [
 
 /** The navigation layer as the tab container uses it; the stacks themselves are not built here. */
 class TabsNavFake extends FakeNavService {
-  readonly depths = signal<Readonly<Record<string, number>>>({});
-  readonly selectedTab = signal<string | null>(null);
   attachTab(id: string): FakeStack {
     return new FakeStack(id);
   }

@@ -16,7 +16,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavService, type IonNavLike } from '../nav/nav.service';
-import type { NavStack, PageName } from '../nav/nav.types';
+import type { NavStack } from '../nav/nav.types';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { SessionProvider } from '../../providers/session.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
@@ -27,21 +27,9 @@ import { parseScrollMessages } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
 import { MarqueeComponent } from './marquee.component';
 import { startEndCheck } from './marquee';
+import { TABS, type TabDef } from './tabs.model';
 
-export interface TabDef {
-  /** Also the stack's id. */
-  readonly id: string;
-  readonly root: PageName;
-  readonly titleKey: string;
-  readonly icon: string;
-}
-
-export const TABS: readonly TabDef[] = [
-  { id: 'tab1Root', root: 'FokanPage', titleKey: '我的佛堂', icon: 'tab-fokang' },
-  { id: 'tab2Root', root: 'NewsPage', titleKey: '资讯', icon: 'tab-news' },
-  { id: 'tab4Root', root: 'NearbyTemplePage', titleKey: '附近', icon: 'tab-temple' },
-  { id: 'tab5Root', root: 'MinePage', titleKey: '个人中心', icon: 'tab-wode' },
-];
+export { TABS, type TabDef };
 
 /** The picture of a tab's icon, in its selected or its unselected form. */
 export function tabIcon(icon: string, selected: boolean): string {

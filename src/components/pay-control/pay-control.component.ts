@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { NavService } from '../../app/nav/nav.service';
 import type { ApiError } from '../../providers/base.model';
 import { CommProvider } from '../../providers/comm.provider';
-import { LanguageService, errorText } from '../../providers/language.service';
+import { errorText } from '../../providers/base.model';
+import { LanguageService } from '../../providers/language.service';
 import { knownAmount } from '../../providers/money';
 import {
   PAY_WAY_BANK_KEYS,
@@ -32,6 +32,7 @@ import {
   type PayWayItem,
   type SheetLabel,
 } from './pay-rules';
+import { NAVIGATION } from '../../providers/navigation.port';
 
 const PASSWORD_LENGTH = 6;
 /** The outside pay ways whose payment ends on the transfer tip. */
@@ -74,7 +75,7 @@ export class PayControlComponent {
   private readonly user = inject(UserProvider);
   private readonly pay = inject(PayProvider);
   private readonly comm = inject(CommProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly language = inject(LanguageService);
 
   /** The host's order; the sheet writes its `pay_way`, `pay_password` and `is_use_gold`. */

@@ -14,7 +14,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
-import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
@@ -31,6 +30,7 @@ import { langText } from '../../providers/language-text';
 import { givenText } from '../../providers/money';
 import { SHELF_PICTURE } from '../../providers/shelves';
 import { clampClass, classSlide, countOf, infoLines, priceText, type ClassSlide } from './offerings';
+import { NAVIGATION } from '../../providers/navigation.port';
 
 registerSwiper();
 
@@ -72,7 +72,7 @@ export class BlessingShopPage {
 
   private readonly buddha = inject(BuddhaProvider);
   private readonly comm = inject(CommProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly language = inject(LanguageService);
 
   readonly lan: LanguageCode = this.language.getLan();

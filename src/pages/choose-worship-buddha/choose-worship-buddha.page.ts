@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import type { Id } from '../../providers/api-provider';
@@ -12,6 +11,7 @@ import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { langText } from '../../providers/language-text';
 import { SHELF_PICTURE, shelvesOf } from '../../providers/shelves';
+import { NAVIGATION } from '../../providers/navigation.port';
 
 /** The images shown: one request, no further pages. */
 export const BUDDHA_LIST_QUERY = { page: 1, page_size: 30 } as const;
@@ -123,7 +123,7 @@ export class ChooseWorshipBuddhaPage implements OnInit {
   readonly data = input<unknown>();
 
   private readonly buddha = inject(BuddhaProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
 
   readonly lan: LanguageCode = inject(LanguageService).getLan();
   /** The loaded images in shelves of three. */

@@ -11,7 +11,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSwiper } from 'swiper/element/bundle';
-import { NavService } from '../../app/nav/nav.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
@@ -28,6 +27,7 @@ import { LanguageService } from '../../providers/language.service';
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { priceText, styleAction, styleText, type StyleAction } from '../../providers/hall-styles';
+import { NAVIGATION } from '../../providers/navigation.port';
 
 registerSwiper();
 
@@ -90,7 +90,7 @@ export class FokanShopPage implements OnInit {
 
   private readonly buddha = inject(BuddhaProvider);
   private readonly comm = inject(CommProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly language = inject(LanguageService);
 
   readonly lan = this.language.getLan();

@@ -16,9 +16,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../app/nav/nav.service';
-import type { PageName } from '../../app/pages.registry';
-import { TABS } from '../../app/tabs/tabs.page';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { PLATFORM_INFO } from '../../platform/platform';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
@@ -52,6 +49,7 @@ import { UserProvider } from '../../providers/user.provider';
 import { parseVersionInfo, type VersionInfo } from '../../providers/user.model';
 import { isNewerVersion } from '../../providers/version';
 import { UpdatePopupComponent } from './update-popup.component';
+import { NAVIGATION, type PageName } from '../../providers/navigation.port';
 
 /** The key-value entry the root sets to "show" at every start; the first update alert of a start hides it. */
 export const SHOW_UPDATE_KEY = 'showUpdate';
@@ -119,7 +117,7 @@ export class FokanPage implements OnInit {
   readonly data = input<unknown>();
 
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly buddha = inject(BuddhaProvider);
   private readonly user = inject(UserProvider);
   private readonly cache = inject(CacheProvider);
@@ -246,7 +244,7 @@ export class FokanPage implements OnInit {
    * too. The first selection is the page's own first entry, which the navigation hook covers.
    */
   private reloadOnTabReturn(): void {
-    const ownTab = TABS.find((t) => t.root === 'FokanPage')?.id;
+    const ownTab = this.nav.tabOf('FokanPage');
     let shownTab = this.nav.selectedTab();
     effect(() => {
       const tab = this.nav.selectedTab();

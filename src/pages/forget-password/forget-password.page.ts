@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../app/nav/nav.service';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
@@ -11,6 +10,7 @@ import { CommProvider } from '../../providers/comm.provider';
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
+import { NAVIGATION } from '../../providers/navigation.port';
 
 /**
  * A new login password for a user who forgot it, proven by an SMS code sent to the account's number. It
@@ -72,7 +72,7 @@ import { UserProvider } from '../../providers/user.provider';
 export class ForgetPasswordPage {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
 
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();

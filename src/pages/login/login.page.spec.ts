@@ -1,5 +1,4 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { TabsPage } from '../../app/tabs/tabs.page';
 import type { CredentialName } from '../../platform/credential-store';
 import type { HttpResponse } from '../../platform/http';
 import type { MissionMessage } from '../../providers/mission.model';
@@ -171,7 +170,7 @@ describe('LoginPage', () => {
           token: answer['token'],
         });
         expect(credentials()).toEqual(kept);
-        expect(nav.root.entries.map((e) => e.page)).toEqual([TabsPage]);
+        expect(nav.root.names()).toEqual(['TabsPage']);
       },
     );
 
@@ -254,7 +253,7 @@ describe('LoginPage', () => {
       await first;
       await fixture.whenStable();
       expect(page.busy()).toBe(false);
-      expect(nav.root.entries.map((e) => e.page)).toEqual([TabsPage]);
+      expect(nav.root.names()).toEqual(['TabsPage']);
     });
   });
 
@@ -323,7 +322,7 @@ describe('LoginPage', () => {
     it('enters as a guest without a request, storing nothing', async () => {
       await open({ store: { token: 'stale-token' } });
       await page.nologin();
-      expect(nav.root.entries.map((e) => e.page)).toEqual([TabsPage]);
+      expect(nav.root.names()).toEqual(['TabsPage']);
       expect(fakes.http.requests).toEqual([]);
       expect(storeEntries('token', 'login_way', 'user_id')).toEqual({
         token: null,

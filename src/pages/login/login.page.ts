@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../app/nav/nav.service';
-import type { PageName } from '../../app/pages.registry';
-import { TabsPage } from '../../app/tabs/tabs.page';
 import { FIELD_KINDS, formField } from '../../components/form-field/form-field';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import type { CredentialName } from '../../platform/credential-store';
@@ -19,6 +16,7 @@ import { ReviewProvider, type AuditFlag } from '../../providers/review.provider'
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { SessionProvider } from '../../providers/session.provider';
 import { canSignIn, isValidPassword, isValidPhone } from './login-rules';
+import { NAVIGATION, type PageName } from '../../providers/navigation.port';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'user_friends', 'email'] as const;
 
@@ -156,7 +154,7 @@ export class LoginPage implements OnInit {
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
   private readonly mission = inject(MissionService);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly wechat = inject(WECHAT_LOGIN);
@@ -253,7 +251,7 @@ export class LoginPage implements OnInit {
   /** Enters the app as a guest: no request, nothing stored. */
   async nologin(): Promise<void> {
     if (this.busy()) return;
-    await this.nav.setRoot(TabsPage);
+    await this.nav.enterTabs();
   }
 
   toRegister(): void {
@@ -283,7 +281,7 @@ export class LoginPage implements OnInit {
     kept: Partial<Record<CredentialName, string | undefined>>,
   ): Promise<void> {
     await this.session.keepSignIn(way, { token: result.token, user: result.user }, kept);
-    await this.nav.setRoot(TabsPage);
+    await this.nav.enterTabs();
   }
 
   private async showFailure(reason: string): Promise<void> {

@@ -1,4 +1,3 @@
-import { TabsPage } from '../../app/tabs/tabs.page';
 import { environment } from '../../environments/environment';
 import type { CredentialName } from '../../platform/credential-store';
 import type { TranslationTable } from '../../providers/language.service';
@@ -143,7 +142,7 @@ describe('RegisterPage', () => {
       phone: PHONE,
       password: 'lotus-88',
     });
-    expect(nav.root.entries.map((e) => e.page)).toEqual([TabsPage]);
+    expect(nav.root.names()).toEqual(['TabsPage']);
     expect(fakes.nativeToast.shown.map((t) => [t.text, t.durationMs])).toEqual([['Success', 3000]]);
   });
 

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../app/nav/nav.service';
-import { TabsPage } from '../../app/tabs/tabs.page';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
 import { NewPasswordSmsForm } from '../../components/sms-code/sms-code-form';
@@ -19,6 +17,7 @@ import { parseRegisterResult, type RegisterRequest } from '../../providers/user.
 import { UserProvider } from '../../providers/user.provider';
 import { LoginWay } from '../../providers/base.model';
 import { SessionProvider } from '../../providers/session.provider';
+import { NAVIGATION } from '../../providers/navigation.port';
 
 const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
@@ -110,7 +109,7 @@ export class RegisterPage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly session = inject(SessionProvider);
   private readonly simService = inject(SIM_NUMBER);
@@ -193,7 +192,7 @@ export class RegisterPage implements OnInit {
   /** Keeps what the silent re-login reads, then opens the app. */
   private async signedIn(token: string, phone: string, password: string): Promise<void> {
     await this.session.keepSignIn(LoginWay.Phone, { token }, { phone, password });
-    await this.nav.setRoot(TabsPage);
+    await this.nav.enterTabs();
     this.comm.showToast(this.language.getTrans('LANGUAGE.registration-success'), true, '3000');
   }
 }

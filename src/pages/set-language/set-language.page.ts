@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavService } from '../../app/nav/nav.service';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { APP_RELOAD } from '../../platform/app-reload';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
+import { NAVIGATION } from '../../providers/navigation.port';
 
 export interface LanguageChoice {
   /** Shown as written in every language: the table holds no entries for these labels. */
@@ -97,7 +97,7 @@ export const LANGUAGE_COPY_KEY = 'language';
 export class SetLanguagePage {
   private readonly language = inject(LanguageService);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly appReload = inject(APP_RELOAD);
 
   /** True when opened from the first-run slides. */

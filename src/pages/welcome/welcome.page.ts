@@ -9,9 +9,9 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSwiper } from 'swiper/element/bundle';
-import { NavService } from '../../app/nav/nav.service';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { TranslatePipe } from '../../providers/translate.pipe';
+import { NAVIGATION } from '../../providers/navigation.port';
 
 registerSwiper();
 
@@ -92,7 +92,7 @@ export const WELCOME_SLIDES: readonly { readonly picture: string; readonly textK
 })
 export class WelcomePage {
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
 
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();

@@ -10,8 +10,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSwiper } from 'swiper/element/bundle';
-import { NavService } from '../../app/nav/nav.service';
-import type { PageName } from '../../app/pages.registry';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
@@ -40,6 +38,7 @@ import {
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { parseUserInfo } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
+import { NAVIGATION, type PageName } from '../../providers/navigation.port';
 
 registerSwiper();
 
@@ -73,7 +72,7 @@ export class WorshipPage implements OnInit {
   /** True for an upgraded hall (seats 1 to 3); absent for the basic hall (seat 0). */
   readonly isHight = input<boolean | undefined>(undefined);
 
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly buddha = inject(BuddhaProvider);
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../../app/nav/nav.service';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../../providers/language.service';
 import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
+import { NAVIGATION } from '../../../providers/navigation.port';
 
 /**
  * The page's own Myanmar explanation: the phone the user changes to must be signed in within the set 10 minutes,
@@ -80,7 +80,7 @@ export const MYANMAR_EXPLANATION: readonly string[] = [
 export class DevicesPage {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
 
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../../app/nav/nav.service';
 import { FIELD_KINDS, formField } from '../../../components/form-field/form-field';
 import { FormFieldComponent } from '../../../components/form-field/form-field.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -20,6 +19,7 @@ import { TranslatePipe } from '../../../providers/translate.pipe';
 import { SessionProvider } from '../../../providers/session.provider';
 import { UserProvider } from '../../../providers/user.provider';
 import { canChangePassword } from './password-change-rules';
+import { NAVIGATION } from '../../../providers/navigation.port';
 
 /**
  * A new login password for the signed-in user: the current one once, the new one twice. Once the backend has
@@ -72,7 +72,7 @@ import { canChangePassword } from './password-change-rules';
 export class SetPasswrodPage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly session = inject(SessionProvider);
 
   /** Handed over by a notice that names this page. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../../app/nav/nav.service';
 import { NumKeyboardComponent } from '../../../components/num-keyboard/num-keyboard.component';
 import { FormFieldComponent } from '../../../components/form-field/form-field.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -15,6 +14,7 @@ import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { parseUserInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
+import { NAVIGATION } from '../../../providers/navigation.port';
 
 const PAY_PASSWORD_LENGTH = 6;
 
@@ -125,7 +125,7 @@ export class SetPaypasswordPage {
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
   private readonly mission = inject(MissionService);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
 
   readonly isToSet = input<unknown>();
   /** Handed over by a notice that names this page. */

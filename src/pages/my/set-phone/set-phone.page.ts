@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../../app/nav/nav.service';
 import { FIELD_KINDS } from '../../../components/form-field/form-field';
 import { FormFieldComponent } from '../../../components/form-field/form-field.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
@@ -23,6 +22,7 @@ import { SessionProvider } from '../../../providers/session.provider';
 import { parseUserInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
 import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
+import { NAVIGATION } from '../../../providers/navigation.port';
 
 /**
  * Binds a new phone number to the signed-in account, proven by an SMS code sent to it. The number is also the
@@ -100,7 +100,7 @@ import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
 export class SetPhonePage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly session = inject(SessionProvider);
 
   /** Handed over by a notice that names this page. */

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, view
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '../../../app/nav/nav.service';
-import type { CanLeave } from '../../../app/nav/nav.types';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { PayControlComponent } from '../../../components/pay-control/pay-control.component';
 import { MissionService } from '../../../providers/mission.service';
@@ -12,6 +10,7 @@ import { PayFor, newPayInfo, type BackendValue } from '../../../providers/pay.mo
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { parseMembershipPlans, type MembershipPlanInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
+import { NAVIGATION, type CanLeave } from '../../../providers/navigation.port';
 
 /** What a plan card shows. */
 export interface PlanCard {
@@ -181,7 +180,7 @@ export function planCard(plan: MembershipPlanInfo): PlanCard {
 export class VipBuyPage implements OnInit, CanLeave {
   private readonly user = inject(UserProvider);
   private readonly mission = inject(MissionService);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
 
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
