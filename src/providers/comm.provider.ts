@@ -5,7 +5,7 @@ import type { ApiError } from './base.model';
 import { isLocalizedRecord } from './base.model';
 import { LanguageService, errorText, textIn, type LocalizedText } from './language.service';
 import { NAVIGATION, type NavigationStack, type PageName } from './navigation.port';
-import type { AlertButton, PartsAlertOptions } from './overlays';
+import type { ActionSheetButton, AlertButton, PartsAlertOptions } from './overlays';
 import { Overlays } from './overlays';
 
 /** The backend's Chinese error texts that open a shortage dialog in place of a toast, in every language. */
@@ -198,6 +198,21 @@ export class CommProvider {
     const alert = await (await this.overlays.alerts()).create({ ...options, buttons: [...options.buttons] });
     await alert.present();
     return alert;
+  }
+
+  /**
+   * Presents an action sheet with a plain-text header and its buttons, each of which runs its handler and
+   * closes the sheet; resolves with the presented sheet, and rejects when it could not be shown.
+   */
+  async showActionSheet(options: {
+    header?: string;
+    buttons: readonly ActionSheetButton[];
+  }): Promise<HTMLIonActionSheetElement> {
+    const sheet = await (
+      await this.overlays.actionSheets()
+    ).create({ ...options, buttons: [...options.buttons] });
+    await sheet.present();
+    return sheet;
   }
 
   private shortageDialog(textKey: string, actionKey: string, page: PageName): void {
