@@ -102,6 +102,7 @@ export function sexOf(value: unknown): Sex | null {
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
+      font-size: 15px;
       color: #7a5a44;
     }
     .value {
@@ -113,6 +114,7 @@ export function sexOf(value: unknown): Sex | null {
       border: 0;
       background: none;
       font: inherit;
+      font-size: 15px;
       color: #7a5a44;
       cursor: pointer;
     }
