@@ -6,6 +6,7 @@ import { credentialHandlers } from './credentials.ts';
 import { membershipHandlers } from './membership.ts';
 import { offeringHandlers } from './offerings.ts';
 import { payHandlers } from './pay.ts';
+import { profileHandlers } from './profile.ts';
 import { userHandlers } from './user.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
@@ -18,4 +19,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   buddhaHandlers,
   buddhaImageHandlers,
   offeringHandlers,
+  profileHandlers,
 ];

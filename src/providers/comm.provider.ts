@@ -5,7 +5,7 @@ import type { ApiError } from './base.model';
 import { errorText, isLocalizedRecord } from './base.model';
 import { LanguageService, textIn, type LocalizedText } from './language.service';
 import { NAVIGATION, type NavigationStack, type PageName } from './navigation.port';
-import type { AlertButton, PartsAlertOptions } from './overlays';
+import type { ActionSheetButton, AlertButton, PartsAlertOptions } from './overlays';
 import { Overlays } from './overlays';
 import { nativeToastText } from './toast-text';
 
@@ -204,6 +204,21 @@ export class CommProvider {
     const alert = await (await this.overlays.alerts()).create({ ...options, buttons: [...options.buttons] });
     await alert.present();
     return alert;
+  }
+
+  /**
+   * Presents an action sheet with a plain-text header and its buttons, each of which runs its handler and
+   * closes the sheet; resolves with the presented sheet, and rejects when it could not be shown.
+   */
+  async showActionSheet(options: {
+    header?: string;
+    buttons: readonly ActionSheetButton[];
+  }): Promise<HTMLIonActionSheetElement> {
+    const sheet = await (
+      await this.overlays.actionSheets()
+    ).create({ ...options, buttons: [...options.buttons] });
+    await sheet.present();
+    return sheet;
   }
 
   private shortageDialog(textKey: string, actionKey: string, page: PageName): void {

@@ -1,11 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import type { AlertOptions } from '@ionic/core';
+import type { ActionSheetOptions, AlertOptions } from '@ionic/core';
 
 /** A button of an alert. */
 export type AlertButton = Exclude<NonNullable<AlertOptions['buttons']>[number], string>;
+
+/** A button of an action sheet. */
+export type ActionSheetButton = Exclude<ActionSheetOptions['buttons'][number], string>;
 
 /**
  * Ionic's overlay controllers, loaded on first use: each brings its component with it, and none is
@@ -17,6 +21,12 @@ export class Overlays {
 
   alerts(): Promise<AlertController> {
     return import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+  }
+
+  actionSheets(): Promise<ActionSheetController> {
+    return import('@ionic/angular/action-sheet-controller').then((m) =>
+      this.injector.get(m.ActionSheetController),
+    );
   }
 
   loadings(): Promise<LoadingController> {

@@ -1,6 +1,6 @@
-// Helpers for tests that drive Ionic's real overlays (alerts, toasts, loading) in jsdom.
+// Helpers for tests that drive Ionic's real overlays (alerts, action sheets, toasts, loading) in jsdom.
 
-type OverlayTag = 'ion-alert' | 'ion-toast' | 'ion-loading';
+type OverlayTag = 'ion-alert' | 'ion-action-sheet' | 'ion-toast' | 'ion-loading';
 
 /** Overlays of a kind in the document, oldest first. */
 export function overlays<K extends OverlayTag>(tag: K): HTMLElementTagNameMap[K][] {
@@ -40,6 +40,24 @@ export async function tapButton(alert: HTMLIonAlertElement, text: string): Promi
   await closed;
 }
 
+/** The texts of an action sheet's buttons, in order, the cancel button included. */
+export function sheetButtonTexts(sheet: HTMLIonActionSheetElement): string[] {
+  return Array.from(sheet.querySelectorAll('button.action-sheet-button')).map(
+    (b) => b.textContent?.trim() ?? '',
+  );
+}
+
+/** Taps the action sheet's button with this text and waits until the sheet has closed. */
+export async function tapSheetButton(sheet: HTMLIonActionSheetElement, text: string): Promise<void> {
+  const button = Array.from(sheet.querySelectorAll<HTMLButtonElement>('button.action-sheet-button')).find(
+    (b) => b.textContent?.trim() === text,
+  );
+  if (!button) throw new Error(`no button "${text}" in ${JSON.stringify(sheetButtonTexts(sheet))}`);
+  const closed = sheet.onDidDismiss();
+  button.click();
+  await closed;
+}
+
 /** Lets pending promise callbacks and zero-delay timers run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -47,5 +65,7 @@ export async function settle(rounds = 5): Promise<void> {
 
 /** Removes every overlay a test left behind. */
 export function removeOverlays(): void {
-  document.querySelectorAll('ion-alert, ion-toast, ion-loading').forEach((el) => el.remove());
+  document
+    .querySelectorAll('ion-alert, ion-action-sheet, ion-toast, ion-loading')
+    .forEach((el) => el.remove());
 }
