@@ -1,5 +1,4 @@
 import { DestroyRef, inject } from '@angular/core';
-import { NavService } from '../../app/nav/nav.service';
 import { isResult, textOf } from '../../providers/answer.model';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
@@ -7,6 +6,7 @@ import { OneAtATime } from '../../providers/one-at-a-time';
 import { parseUserInfo } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
 import { formField, type FieldLook, type FormField } from '../form-field/form-field';
+import { NAVIGATION } from '../../providers/navigation.port';
 
 export interface ProfileTextEditorOptions {
   /** The field's look; its test id names the input. */
@@ -30,7 +30,7 @@ export function isSendableProfileText(text: string): boolean {
 export class ProfileTextEditor {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly language = inject(LanguageService);
   private readonly request = new OneAtATime();
   private typed = false;

@@ -4,7 +4,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { NavService } from '../../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { isRecord, textOf } from '../../../providers/answer.model';
@@ -14,6 +13,7 @@ import type { PageName } from '../../../providers/navigation.port';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { Sex, parseUserInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
+import { NAVIGATION } from '../../../providers/navigation.port';
 
 /** The sex a backend value stands for, given as a number or its text; null for any other value. */
 export function sexOf(value: unknown): Sex | null {
@@ -128,7 +128,7 @@ export function sexOf(value: unknown): Sex | null {
 export class ParsonInfoPage {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly language = inject(LanguageService);
 
   /** Handed over by a notice that names this page. */
