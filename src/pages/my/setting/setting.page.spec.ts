@@ -1,4 +1,3 @@
-import shippedTable from '../../../assets/language/language.json';
 import type { TranslationTable } from '../../../providers/language.service';
 import type { FakeNavService } from '../../../testing/fake-nav';
 import type { PlatformFakes } from '../../../testing/fake-platform';
@@ -8,6 +7,10 @@ import { all, byTestId, getByTestId, renderPage, tap } from '../../../testing/pa
 import { SettingPage } from './setting.page';
 
 const INFO = '/api/user/info';
+const table: TranslationTable = {
+  'LANGUAGE.login': { zh: '登录', en: 'LogIn' },
+  'LANGUAGE.sign-out': { zh: '注销', en: 'Logout' },
+};
 const info = (phone: string | null) => ({ status: 1, data: { user: { id: 10001, phone } } });
 
 let fakes: PlatformFakes;
@@ -19,7 +22,7 @@ async function open({ token = true, audit = '0', way = '0', phone = '0912345678'
   social = new SocialFakes();
   ({ fakes, nav, page } = await renderPage(SettingPage, {
     lang: 'en',
-    table: shippedTable as TranslationTable,
+    table,
     providers: social.providers(),
     store: { ...(token ? { token: 'session-1' } : {}), audit, login_way: way, user_id: '10001', level: '2' },
     arrange: (f) => {
