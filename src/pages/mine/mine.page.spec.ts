@@ -23,7 +23,8 @@ const levelNames = {
   level_name_en_male: 'Diligent Upasaka',
   level_name_en_female: 'Diligent Upasika',
   level_name_mmr_male: 'အဆင့် ၃ ဥပါသကာ',
-  level_name_mmr_female: 'အဆင့် ၃ ဥပါသိကာ',
+  // Zawgyi, as the backend sends it.
+  level_name_mmr_female: 'အဆင့္ ၃ ဥပါသိကာ',
 };
 
 function answer(user: Record<string, unknown> = {}, rest: Record<string, unknown> = {}) {

@@ -19,6 +19,7 @@ import type { PageName } from '../../app/pages.registry';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { toUnicodeMyanmar } from '../../providers/myanmar';
 import { ReviewProvider, type AuditFlag } from '../../providers/review.provider';
 import { SessionProvider } from '../../providers/session.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
@@ -115,7 +116,7 @@ export function shownEntries(isAudit: AuditFlag): readonly MineEntry[] {
 
 /**
  * "L." with the level, a blank and the level's name for the user's sex in `lan`; null for a sex other than
- * male or female, or without the names.
+ * male or female, or without the names. A Myanmar name in Zawgyi shows in Unicode.
  */
 export function levelText(
   level: number | undefined,
@@ -125,7 +126,7 @@ export function levelText(
 ): string | null {
   if (!names || (sex !== Sex.Male && sex !== Sex.Female)) return null;
   const name = names[`level_name_${lan}_${sex === Sex.Female ? 'female' : 'male'}`];
-  return `L.${level ?? 0} ${typeof name === 'string' ? name : ''}`;
+  return `L.${level ?? 0} ${typeof name === 'string' ? toUnicodeMyanmar(name) : ''}`;
 }
 
 /**
