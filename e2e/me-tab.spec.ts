@@ -32,7 +32,7 @@ test.describe('the Me tab', () => {
     request,
     sim,
     openApp,
-  }) => {
+  }, testInfo) => {
     // Fifteen pages open and close one after another.
     test.setTimeout(90_000);
     const { page } = await openSignedIn({ request, sim, openApp }, firstUser, { store: returning });
@@ -51,6 +51,9 @@ test.describe('the Me tab', () => {
     await expect(mine(page).getByTestId('mine-notice-dot')).toBeVisible();
     for (const picture of ['mine-head-pic', 'mine-sex', 'mine-vip', 'mine-level-badge'])
       await drawn(page, picture);
+    // The refused re-login's toast goes first, so that the tab shows whole.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    await page.screenshot({ path: testInfo.outputPath('me-tab.png') });
 
     const opens: [string, string][] = [
       ['mine-entry-balance', 'TanyaoziPage'],
