@@ -216,6 +216,18 @@ describe('GET /api/user/info', () => {
     assert.ok(info.bank_card.some((c) => c.value === 'kbz'));
   });
 
+  it('answers the head picture, the unread notices and the level names of both sexes in each language', async () => {
+    const token = await signIn(sim, member.phone, member.password);
+    const info = (await call(sim, userApi.get_user_info, { token })).answer.data as UserInfo;
+    assert.equal(info.new_notice, 2);
+    const picture = await fetch(new URL(info.user.headPic, sim.url));
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    for (const lan of ['zh', 'en', 'mmr'] as const)
+      for (const sex of ['male', 'female'] as const)
+        assert.ok(info.level_info[`level_name_${lan}_${sex}`], `${lan} ${sex}`);
+  });
+
   it('reports a membership whose end has passed as not running', async () => {
     const { longNumber } = seedAccounts.phone;
     const token = await signIn(sim, longNumber.phone, longNumber.password);

@@ -4,6 +4,7 @@
 import { dateText, daysFrom } from '../dates.ts';
 import { type UserRecord, userRecord } from '../records.ts';
 import { seedAccounts } from './accounts.ts';
+import { filesPath } from './buddha.ts';
 
 export interface SeedUser {
   record: UserRecord;
@@ -36,6 +37,7 @@ const noLinks = { wechat: null, facebookId: null };
 export const seedUsers: readonly SeedUser[] = [
   {
     record: record(phone.withPayPassword.userId, phone.withPayPassword.phone, 'ဦးသီဟ', {
+      headPic: `${filesPath}heads/thiha.png`,
       signature: 'Sabbe satta sukhi hontu.',
       balance: 52000,
       suvin_seed: 320,

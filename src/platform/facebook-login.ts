@@ -19,13 +19,21 @@ export interface FacebookLoginOptions {
  */
 export type FacebookLoginOutcome = FacebookProfile | 'canceled' | 'failed';
 
-/** Facebook sign-in: log in with permissions, then the profile's id and name. Nothing here throws. */
+/**
+ * Whether this app has a Facebook session: 'connected' while it has; 'unknown' when it has none, and when
+ * the service is missing or failed to answer.
+ */
+export type FacebookLoginStatus = 'connected' | 'unknown';
+
+/**
+ * Facebook sign-in: log in with permissions, then the profile's id and name; the session's status and the
+ * sign-out. Nothing here throws.
+ */
 export interface FacebookLogin {
   login(options: FacebookLoginOptions): Promise<FacebookLoginOutcome>;
   /** Ends the Facebook session of this app, if there is one. */
   logout(): Promise<void>;
-  /** True while a Facebook session of this app is connected. */
-  isConnected(): Promise<boolean>;
+  loginStatus(): Promise<FacebookLoginStatus>;
 }
 
 export const FACEBOOK_LOGIN = new InjectionToken<FacebookLogin>('FacebookLogin');
@@ -103,12 +111,13 @@ export class CapacitorFacebookLogin implements FacebookLogin {
     }
   }
 
-  async isConnected(): Promise<boolean> {
-    if (!(await this.initialized())) return false;
+  async loginStatus(): Promise<FacebookLoginStatus> {
+    if (!(await this.initialized())) return 'unknown';
     try {
-      return (await this.plugin.isLoggedIn({ provider: 'facebook' })).isLoggedIn;
-    } catch {
-      return false;
+      return (await this.plugin.isLoggedIn({ provider: 'facebook' })).isLoggedIn ? 'connected' : 'unknown';
+    } catch (err: unknown) {
+      console.warn('Facebook status unknown', errorName(err));
+      return 'unknown';
     }
   }
 
@@ -152,7 +161,7 @@ export class BrowserFacebookLogin implements FacebookLogin {
   async logout(): Promise<void> {
     this.connected = false;
   }
-  async isConnected(): Promise<boolean> {
-    return this.connected;
+  async loginStatus(): Promise<FacebookLoginStatus> {
+    return this.connected ? 'connected' : 'unknown';
   }
 }

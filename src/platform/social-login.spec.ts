@@ -52,6 +52,24 @@ describe('CapacitorFacebookLogin', () => {
     expect(await facebook.login(signIn)).toEqual({ id: 'fb-from-login', name: 'Login Name' });
   });
 
+  it.each<[string, boolean | Error, string]>([
+    ['a session', true, 'connected'],
+    ['no session', false, 'unknown'],
+    ['a failed query', rejection('graph error fb-1029'), 'unknown'],
+  ])('answers the status "%s" gives, and signs out without failing', async (_s, loggedIn, status) => {
+    const { plugin, calls } = facebookPlugin();
+    plugin.isLoggedIn = async () => {
+      if (loggedIn instanceof Error) throw loggedIn;
+      return { isLoggedIn: loggedIn };
+    };
+    plugin.logout = () => Promise.reject(rejection('logout failed for fb-1029'));
+    const facebook = new CapacitorFacebookLogin(app, plugin, () => true);
+    expect(await facebook.loginStatus()).toBe(status);
+    await expect(facebook.logout()).resolves.toBeUndefined();
+    expect(calls).toEqual(['initialize']);
+    expect(warnings.join('\n')).not.toMatch(/fb-1029/);
+  });
+
   it.each<[string, FacebookAppConfig | null, boolean, () => Promise<unknown>, string]>([
     [
       'the user closes the dialog',
@@ -67,7 +85,7 @@ describe('CapacitorFacebookLogin', () => {
     const { plugin } = facebookPlugin(login);
     const facebook = new CapacitorFacebookLogin(config, plugin, () => available);
     expect(await facebook.login(signIn)).toBe(outcome);
-    expect(await facebook.isConnected()).toBe(config !== null && available);
+    expect(await facebook.loginStatus()).toBe(config !== null && available ? 'connected' : 'unknown');
     expect(warnings.join('\n')).not.toMatch(/fb-1029|100200300400500|client-token/);
   });
 });
@@ -129,7 +147,9 @@ describe('the browser stand-ins', () => {
   it('answer the accounts the build loaded with the simulation', async () => {
     const facebook = new BrowserFacebookLogin({ id: 'fb-1029', name: 'Ko Zaw Min' });
     await expect(facebook.login(signIn)).resolves.toEqual({ id: 'fb-1029', name: 'Ko Zaw Min' });
-    await expect(facebook.isConnected()).resolves.toBe(true);
+    await expect(facebook.loginStatus()).resolves.toBe('connected');
+    await facebook.logout();
+    await expect(facebook.loginStatus()).resolves.toBe('unknown');
     const wechat = new BrowserWechatLogin({ code: 'code-1', name: '莲心' });
     await expect(wechat.authorize({ scope: 'snsapi_userinfo', state: '_1' })).resolves.toEqual({
       code: 'code-1',
@@ -140,7 +160,7 @@ describe('the browser stand-ins', () => {
   it('sign no one in where the build carries no simulation', async () => {
     const facebook = new BrowserFacebookLogin(null);
     await expect(facebook.login(signIn)).resolves.toBe('failed');
-    await expect(facebook.isConnected()).resolves.toBe(false);
+    await expect(facebook.loginStatus()).resolves.toBe('unknown');
     const wechat = new BrowserWechatLogin(null);
     await expect(wechat.authorize({ scope: 'snsapi_userinfo', state: '_1' })).resolves.toBe('not-installed');
   });

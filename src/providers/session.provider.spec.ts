@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import type { CredentialName } from '../platform/credential-store';
 import type { HttpRequest } from '../platform/http';
+import { SocialFakes } from '../testing/fake-social';
+import { deferred } from '../testing/page-harness';
 import { FakeHttpPort, type PlatformFakes } from '../testing/fake-platform';
 import { watch } from '../testing/settled';
 import { removeOverlays, settle, waitForOverlay } from '../testing/overlays';
@@ -7,7 +10,8 @@ import { TEST_API_BASE, setupProviders, type ProviderSetup } from '../testing/pr
 import { BaseProvider } from './base.provider';
 import { LoginWay, type LoginRecord } from './base.model';
 import { CommProvider } from './comm.provider';
-import { SESSION_RENEWAL_MS, SessionProvider } from './session.provider';
+import { PER_USER_KEYS, SESSION_RENEWAL_MS, SessionProvider } from './session.provider';
+import { UserProvider } from './user.provider';
 
 const LOGIN = '/api/login';
 const INFO = '/api/user/info';
@@ -452,5 +456,92 @@ describe('the diagnostic log', () => {
 
     expect(lines.some((line) => line.includes('/api/login') && line.includes('errno 100001'))).toBe(true);
     for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+});
+
+describe('signOut', () => {
+  /** Values of the device and its media, which outlive every user. */
+  const deviceValues = {
+    login_way: '2',
+    LANGUAGE: 'mmr',
+    NO_FIRST: '1',
+    uuid: 'device-1',
+    installID: 'install-1',
+    MusicList: '[{"id":1}]',
+    videoList: '[{"id":2}]',
+  };
+  const userValues = {
+    user_id: '10001',
+    suvin_seed: '320',
+    headPic: '/sim-files/heads/thiha.png',
+    level: '2',
+  };
+  const kept = { phone: '0912345678', password: 'suvin123', third_id: 'fb-0001', third_name: 'Daw Khin' };
+
+  let social: SocialFakes;
+
+  async function signedIn(way: string, token: string | null = 'session-1'): Promise<void> {
+    social = new SocialFakes();
+    TestBed.configureTestingModule({ providers: social.providers() });
+    await arrange({
+      store: { ...deviceValues, ...userValues, login_way: way, ...(token ? { token } : {}) },
+      arrange: (f) => {
+        for (const [name, value] of Object.entries(kept))
+          f.credentials.entries.set(name as CredentialName, value);
+        f.http.answer(INFO, { status: 1, data: { user: { id: 10001, phone: '0912345678' } } });
+      },
+    });
+    if (token) await TestBed.inject(UserProvider).getUserInfo();
+  }
+
+  function values(keys: readonly string[]): Record<string, string | null> {
+    return Object.fromEntries(keys.map((key) => [key, fakes.store.get(key)]));
+  }
+
+  it.each<[string, string, boolean, boolean, number]>([
+    ['phone', '0', true, false, 0],
+    ['WeChat', '1', true, false, 0],
+    ['Facebook, connected', '2', true, false, 1],
+    ['Facebook, not connected', '2', false, false, 0],
+    ['Facebook, whose status fails', '2', true, true, 0],
+  ])(
+    'by %s removes the token, the credentials and the per-user values, and keeps the device values',
+    async (_way, way, connected, statusFails, logouts) => {
+      await signedIn(way);
+      social.facebook.connected = connected;
+      social.facebook.statusFails = statusFails;
+      // The session fixes the device id ("uuid") when it is created; it stays as it is from then on.
+      const device = values(Object.keys(deviceValues));
+      session.signOut();
+      await settle();
+      expect(fakes.store.get('token')).toBeNull();
+      expect(Object.fromEntries(fakes.credentials.entries)).toEqual({});
+      expect(values(PER_USER_KEYS)).toEqual({ user_id: null, suvin_seed: null, headPic: null, level: null });
+      expect(TestBed.inject(UserProvider).info).toBeNull();
+      expect(values(Object.keys(deviceValues))).toEqual({ ...device, login_way: way });
+      expect(device).toMatchObject({ LANGUAGE: 'mmr', MusicList: deviceValues.MusicList });
+      expect(social.facebook.logouts).toBe(logouts);
+    },
+  );
+
+  it('does not wait for Facebook: the session is gone before its status answers', async () => {
+    await signedIn('2');
+    social.facebook.connected = true;
+    const status = deferred<'connected'>();
+    vi.spyOn(social.facebook, 'loginStatus').mockReturnValue(status.promise);
+    session.signOut();
+    expect(fakes.store.get('token')).toBeNull();
+    expect(fakes.store.get('user_id')).toBeNull();
+    status.resolve('connected');
+    await settle();
+    expect(social.facebook.logouts).toBe(1);
+  });
+
+  it("for a guest removes the per-user values and leaves an earlier sign-in's credentials", async () => {
+    await signedIn('0', null);
+    session.signOut();
+    await settle();
+    expect(values(PER_USER_KEYS)).toEqual({ user_id: null, suvin_seed: null, headPic: null, level: null });
+    expect(Object.fromEntries(fakes.credentials.entries)).toEqual(kept);
   });
 });

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { CREDENTIAL_STORE, type CredentialName } from '../platform/credential-store';
 import { DEVICE_IDENTITY } from '../platform/device-identity';
+import { FACEBOOK_LOGIN } from '../platform/facebook-login';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { PLATFORM_INFO } from '../platform/platform';
 import { API_CONFIG } from './api-config';
@@ -17,7 +18,7 @@ import { HALL_LEVEL_KEY } from './hall.model';
 import { CommProvider } from './comm.provider';
 import { LanguageService } from './language.service';
 import type { SessionPort } from './session.port';
-import { UserProvider } from './user.provider';
+import { HEAD_PIC_KEY, SEED_KEY, UserProvider } from './user.provider';
 
 /** A session is renewed by the first authenticated call made this long after the last sign-in. */
 export const SESSION_RENEWAL_MS = 900_000;
@@ -32,6 +33,12 @@ const CREDENTIALS_OF_WAY: Readonly<Record<LoginWay, readonly CredentialName[]>> 
   [LoginWay.Facebook]: ['third_id', 'third_name'],
 };
 const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_id', 'third_name'];
+
+/**
+ * Stored values that belong to the signed-in user and go when he signs out. The device's own values
+ * ("login_way", "LANGUAGE", "NO_FIRST", "uuid", "installID") and the music and video lists stay.
+ */
+export const PER_USER_KEYS: readonly string[] = ['user_id', SEED_KEY, HEAD_PIC_KEY, HALL_LEVEL_KEY];
 
 const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
@@ -72,6 +79,7 @@ export class SessionProvider implements SessionPort {
   private readonly language = inject(LanguageService);
   private readonly comm = inject(CommProvider);
   private readonly user = inject(UserProvider);
+  private readonly injector = inject(Injector);
 
   private renewAt: number | null = null;
   private installId: string | null = 'not';
@@ -188,9 +196,19 @@ export class SessionProvider implements SessionPort {
     return write.catch(() => console.warn(`credential "${name}" could not be kept`));
   }
 
-  /** Signs the user out on this device: the token and the kept user record go; the credentials stay. */
+  /**
+   * Signs the user out on this device: the per-user values and the kept user record go; with a stored
+   * token, the token and the credentials of the silent re-login go too. Where the user came through
+   * Facebook, Facebook's session is ended alongside, without waiting for it; its failure changes nothing.
+   */
   signOut(): void {
-    if (this.store.get('token') !== null) this.store.remove('token');
+    if (this.store.get('login_way') === String(LoginWay.Facebook)) void this.facebookSignOut();
+    if (this.store.get('token') !== null) {
+      this.store.remove('token');
+      // The credentials only serve to renew that session; without one they are left as they are.
+      void Promise.all(ALL_CREDENTIALS.map((name) => this.keepCredential(name, undefined)));
+    }
+    for (const key of PER_USER_KEYS) this.store.remove(key);
     this.user.clear();
   }
 
@@ -226,6 +244,16 @@ export class SessionProvider implements SessionPort {
       }
     }
     return text;
+  }
+
+  private async facebookSignOut(): Promise<void> {
+    try {
+      // Looked up only here: the port is needed by the Facebook way alone.
+      const facebook = this.injector.get(FACEBOOK_LOGIN);
+      if ((await facebook.loginStatus()) === 'connected') await facebook.logout();
+    } catch {
+      console.warn('Facebook sign-out failed');
+    }
   }
 
   /**

@@ -4,6 +4,7 @@ import {
   type FacebookLogin,
   type FacebookLoginOptions,
   type FacebookLoginOutcome,
+  type FacebookLoginStatus,
 } from '../platform/facebook-login';
 import {
   WECHAT_LOGIN,
@@ -28,8 +29,11 @@ export class FakeFacebookLogin implements FacebookLogin {
     this.logouts++;
     this.connected = false;
   }
-  async isConnected(): Promise<boolean> {
-    return this.connected;
+  /** Set to make the status query fail, as a broken service would. */
+  statusFails = false;
+  async loginStatus(): Promise<FacebookLoginStatus> {
+    if (this.statusFails) throw new Error('status query failed');
+    return this.connected ? 'connected' : 'unknown';
   }
 }
 
