@@ -47,6 +47,7 @@ class FakeUserProvider {
 const PAY = '/api/pay/pay_order';
 
 class FakePayProvider {
+  readonly busy = signal(false);
   /** Each payment, with the record as it stood when it was sent. */
   readonly sent: PayInfo[] = [];
   readonly created: OrderRequest[] = [];

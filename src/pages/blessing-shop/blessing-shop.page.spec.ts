@@ -1,3 +1,4 @@
+import { signal, type WritableSignal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Tribute, TributeClass } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
@@ -59,6 +60,7 @@ let buddha: {
   getTributeClass: ReturnType<typeof vi.fn>;
   buyTribute: ReturnType<typeof vi.fn>;
   useTribute: ReturnType<typeof vi.fn>;
+  moneyBusy: WritableSignal<boolean>;
 };
 let comm: {
   showToast: ReturnType<typeof vi.fn>;
@@ -72,6 +74,7 @@ async function open(answer: TributeClass[] | undefined, params: { type?: unknown
     getTributeClass: vi.fn(async () => answer),
     buyTribute: vi.fn(async () => ({})),
     useTribute: vi.fn(async () => ({})),
+    moneyBusy: signal(false),
   };
   comm = {
     showToast: vi.fn(),

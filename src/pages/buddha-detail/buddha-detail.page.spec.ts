@@ -1,3 +1,4 @@
+import { signal, type WritableSignal } from '@angular/core';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import type { BuddhaInfo } from '../../providers/hall.model';
 import { CacheProvider } from '../../providers/cache.provider';
@@ -24,6 +25,7 @@ let buddha: {
   getDetail: ReturnType<typeof vi.fn>;
   Welcome: ReturnType<typeof vi.fn>;
   Send: ReturnType<typeof vi.fn>;
+  moneyBusy: WritableSignal<boolean>;
 };
 let comm: { showToast: ReturnType<typeof vi.fn> };
 
@@ -32,6 +34,7 @@ async function open(detail: BuddhaInfo | undefined, params: { id?: unknown; posi
     getDetail: vi.fn(async () => detail),
     Welcome: vi.fn(async () => ({})),
     Send: vi.fn(async () => ({})),
+    moneyBusy: signal(false),
   };
   comm = { showToast: vi.fn() };
   let nav: FakeNavService;

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import type { HallStyleRequest } from '../../providers/buddha.model';
@@ -57,6 +58,7 @@ class FakeBuddha {
   getTempleList = vi.fn(() => this.list);
   buyTemple = vi.fn((r: HallStyleRequest) => (this.bought.push(r), this.buyAnswer()));
   useTemple = vi.fn((r: HallStyleRequest) => (this.used.push(r), this.useAnswer()));
+  readonly moneyBusy = signal(false);
 }
 
 class FakeComm {

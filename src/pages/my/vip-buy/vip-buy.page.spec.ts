@@ -32,6 +32,7 @@ class FakeUserProvider {
 }
 
 class FakePayProvider {
+  readonly busy = signal(false);
   readonly requests: OrderRequest[] = [];
   answer: () => Promise<unknown> = async () => ({ ...created });
 
