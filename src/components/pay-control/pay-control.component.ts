@@ -171,13 +171,10 @@ export class PayControlComponent {
   async readBalance(): Promise<void> {
     if (this.readingBalance()) return;
     this.readingBalance.set(true);
-    this.balanceFailed.set(false);
     try {
       const answer = await this.user.getUserInfo();
-      if (!answer) {
-        this.balanceFailed.set(true);
-        return;
-      }
+      this.balanceFailed.set(!answer);
+      if (!answer) return;
       this.balance.set(knownAmount(answer.user.balance));
       this.setPayWay(PayWay.BALANCE);
     } finally {
