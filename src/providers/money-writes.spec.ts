@@ -15,6 +15,7 @@ import { PayFor, newPayInfo } from './pay.model';
 const BUY = '/api/buddha/buy_tribute';
 const BUY_STYLE = '/api/buddha/buy_temple';
 const PAY = '/api/pay/pay_order';
+const CREATE = '/api/pay/create_order';
 const refusal = { zh: '檀曜子不够', en: 'Refused', mmr: 'ငြင်းပယ်' };
 
 let fakes: PlatformFakes;
@@ -66,6 +67,20 @@ describe('a money write', () => {
     await arrange();
     script(fakes.http);
     await expect(TestBed.inject(BuddhaProvider).buyTribute({ tribute_id: 102 })).resolves.toBeUndefined();
+  });
+
+  it('creates and pays orders without a time limit', async () => {
+    await arrange();
+    fakes.http
+      .answer(CREATE, { status: 1, data: { id: 1, ks: '1.00' } })
+      .answer(PAY, { status: 1, data: {} });
+    const pay = TestBed.inject(PayProvider);
+    await pay.createOrder({ pay_for: PayFor.VIP, info: { membership_id: 1 } });
+    await pay.payOrder({ ...newPayInfo(PayFor.VIP), order_id: 1, ks: '1.00', pay_password: '111111' });
+    expect(fakes.http.requests.map((r) => [new URL(r.url).pathname, r.timeoutMs])).toEqual([
+      [CREATE, undefined],
+      [PAY, undefined],
+    ]);
   });
 
   it('tells the pay area a lost answer from a refusal', async () => {
