@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } 
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavService } from '../../app/nav/nav.service';
 import { AnswerLost, WriteUnderWay, type ApiError } from '../../providers/base.model';
-
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, textIn } from '../../providers/language.service';
 import { knownAmount } from '../../providers/money';
@@ -68,7 +67,8 @@ export type OrderStateReader = (info: PayInfo) => Promise<boolean | undefined>;
  * marks that (`isToSet`), so that a host's can-leave hook lets that one push pass, and stays open on the
  * confirm step underneath.
  *
- * Hosts with a can-leave hook answer it with `allowsLeaving()`.
+ * Hosts with a can-leave hook answer it with `allowsLeaving()`. A host that can read its order's state in
+ * its records binds `orderPaid`: after a lost answer the sheet reads it before it offers the order again.
  */
 @Component({
   selector: 'pay-control',
@@ -346,7 +346,12 @@ export class PayControlComponent {
       dismiss(loading);
     }
     try {
-      if (error?.reason instanceof WriteUnderWay) return;
+      if (error?.reason instanceof WriteUnderWay) {
+        // Nothing went out: the pad starts again.
+        this.keyboard()?.clearList();
+        this.numList.set([]);
+        return;
+      }
       if (error) {
         this.showFailure(error.reason);
         // The payment may have gone through: the order's state says, before the sheet offers it again.
