@@ -67,7 +67,7 @@ test.describe('the offerings shop', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('a purchase under way blocks a second one from the shop opened again, and its late answer counts', async ({
+  test('a purchase under way blocks a second one from the shop opened again, which then shows what it bought', async ({
     request,
     sim,
     openApp,
@@ -97,6 +97,7 @@ test.describe('the offerings shop', () => {
     // The late answer is taken as it is: bought once, and the shelves free again.
     await expect(page.locator('ion-toast', { hasText: 'OK' })).toHaveCount(1, { timeout: 12_000 });
     await expect(again.getByTestId('tribute-102')).toBeEnabled();
+    await expect(again.getByTestId('holding-102')).toHaveText('Padauk flowers*2');
     expect(sent).toHaveLength(1);
     expect((await sim.user(withPayPassword.userId)).suvin_seed).toBe(seeds - 30);
   });

@@ -267,6 +267,30 @@ describe('BlessingShopPage', () => {
     });
   });
 
+  it('reads the counts again once a purchase from another page has ended, not after its own', async () => {
+    await open([{ en_title: 'A', tribute: [offering(1)] }], { type: 0 });
+    buddha.moneyBusy.set(true);
+    await fixture.whenStable();
+    buddha.getTributeClass.mockResolvedValueOnce([
+      { en_title: 'A', tribute: [offering(1, { own_count: 2 })] },
+    ]);
+    buddha.moneyBusy.set(false);
+    await fixture.whenStable();
+    await settle();
+    expect(el().querySelector('[data-testid="holding-1"]')?.textContent).toBe('Offering 1*2');
+    const reads = buddha.getTributeClass.mock.calls.length;
+    // Its own purchase reloads once, as before.
+    buddha.buyTribute.mockImplementationOnce(async () => {
+      buddha.moneyBusy.set(true);
+      await fixture.whenStable();
+      buddha.moneyBusy.set(false);
+      return {};
+    });
+    await page.buyTribute(1);
+    await fixture.whenStable();
+    expect(buddha.getTributeClass).toHaveBeenCalledTimes(reads + 1);
+  });
+
   it('sends nothing while a purchase from another page is under way', async () => {
     await open([{ en_title: 'A', tribute: [offering(1, { own_count: 2 })] }], { type: 1, position: 7 });
     buddha.moneyBusy.set(true);

@@ -23,7 +23,7 @@ import { parseTributeClasses, type Tribute, type TributeClass } from '../../prov
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
-import { OneAtATime } from '../../providers/one-at-a-time';
+import { OneAtATime, whenOthersEnd } from '../../providers/one-at-a-time';
 import type { PartsAlertOptions } from '../../providers/overlays';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult } from '../../providers/answer.model';
@@ -108,6 +108,11 @@ export class BlessingShopPage {
   protected readonly shelfPicture = `url(${SHELF_PICTURE})`;
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+
+  constructor() {
+    // A purchase from another page (a shop opened before) that ends changes the counts: read them again.
+    whenOthersEnd(this.buddha.moneyBusy, this.request.busy, () => void this.getTributeClass());
+  }
 
   ionViewWillEnter(): void {
     this.placeMode = isPlaceMode(this.type());

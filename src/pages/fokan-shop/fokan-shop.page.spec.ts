@@ -313,6 +313,22 @@ describe('FokanShopPage', () => {
     });
   });
 
+  it('reads the styles again once a purchase from another page has ended', async () => {
+    await open();
+    buddha.moneyBusy.set(true);
+    await render();
+    buddha.list = Promise.resolve([
+      style(1, 0, 1, 0, 0),
+      style(2, 1, 1, 1),
+      style(3, 2, 1, 0),
+      style(4, 3, 0, 0),
+    ]);
+    buddha.moneyBusy.set(false);
+    await render();
+    expect(buddha.getTempleList).toHaveBeenCalledTimes(2);
+    expect(buttonOf(2).dataset['action']).toBe('use');
+  });
+
   it('sends nothing while a purchase from another page is under way', async () => {
     await open();
     buddha.moneyBusy.set(true);

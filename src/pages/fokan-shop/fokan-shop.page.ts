@@ -27,7 +27,7 @@ import {
   type HallStyle,
 } from '../../providers/hall.model';
 import { LanguageService } from '../../providers/language.service';
-import { OneAtATime } from '../../providers/one-at-a-time';
+import { OneAtATime, whenOthersEnd } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { priceText, styleAction, styleText, type StyleAction } from '../../providers/hall-styles';
 
@@ -112,6 +112,11 @@ export class FokanShopPage implements OnInit {
   readonly busy = computed(() => this.request.busy() || this.buddha.moneyBusy());
   /** The buy confirmation is open: a second tap opens no second one. */
   private confirming = false;
+
+  constructor() {
+    // A purchase or switch from another page that ends changes what is owned: read the styles again.
+    whenOthersEnd(this.buddha.moneyBusy, this.request.busy, () => void this.reread());
+  }
 
   ngOnInit(): void {
     void this.load();
@@ -224,7 +229,10 @@ export class FokanShopPage implements OnInit {
   /** The styles again, with what the user owns and uses now; null when the answer is no list. */
   private async reread(): Promise<HallStyle[] | null> {
     const list = parseHallStyles(await this.buddha.getTempleList());
-    if (list) this.styles.set(list);
+    if (list) {
+      this.styles.set(list);
+      this.loaded.set(true);
+    }
     return list;
   }
 }
