@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { SimClient } from '../sim/client.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { test, expect, shownPage, type AppOptions } from './support/fixtures';
-import { openPage, openSignedIn as openAs } from './support/session';
+import { openPage, openSignedIn as openAs, tapBesideLoading } from './support/session';
 
 const { withPayPassword, longNumber } = seedAccounts.phone;
 const usePath = '/api/buddha/use_tribute';
@@ -65,6 +65,41 @@ test.describe('the offerings shop', () => {
     await expect(shownPage(page, 'FokanPage')).toBeVisible();
     expect((await sim.log({ path: usePath })).map((e) => e.body)).toEqual([{ tribute_id: 101, position: 7 }]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a purchase under way blocks a second one from the shop opened again, which then shows what it bought', async ({
+    request,
+    sim,
+    openApp,
+  }) => {
+    const page = await openSignedIn(request, sim, openApp, withPayPassword);
+    const seeds = (await sim.user(withPayPassword.userId)).suvin_seed;
+    await openShop(page, { type: 0 });
+    await sim.setFault({ path: buyPath, kind: 'delay', delayMs: 9_000, times: 1 });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === buyPath) sent.push(r.url());
+    });
+    const first = shownPage(page, 'BlessingShopPage');
+    await first.getByTestId('tribute-102').click();
+    await alert(page, 'thangka_alert').getByRole('button', { name: 'exchange' }).click();
+    await alert(page, 'defluat_alert').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await tapBesideLoading(page);
+    // The user leaves and opens the shop again while the purchase is under way.
+    await page.locator('page-blessing-shop ion-back-button').click();
+    await expect(page.locator('page-blessing-shop')).toHaveCount(0);
+    await openShop(page, { type: 0 });
+    const again = shownPage(page, 'BlessingShopPage');
+    await expect(again.getByTestId('tribute-102')).toBeDisabled();
+    await again.getByTestId('tribute-102').dispatchEvent('click');
+    await expect(alert(page, 'thangka_alert')).toHaveCount(0);
+    // The late answer is taken as it is: bought once, and the shelves free again.
+    await expect(page.locator('ion-toast', { hasText: 'OK' })).toHaveCount(1, { timeout: 12_000 });
+    await expect(again.getByTestId('tribute-102')).toBeEnabled();
+    await expect(again.getByTestId('holding-102')).toHaveText('Padauk flowers*2');
+    expect(sent).toHaveLength(1);
+    expect((await sim.user(withPayPassword.userId)).suvin_seed).toBe(seeds - 30);
   });
 
   test('switching classes marks the tapped class and shows its slide', async ({ request, sim, openApp }) => {

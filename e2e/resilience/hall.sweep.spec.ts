@@ -289,6 +289,8 @@ function seatChange(
     name,
     targets: [path],
     once: [path],
+    // Seating a Buddha is a money write, without a time limit; sending one away is not.
+    untimed: path === WELCOME ? [path] : [],
     ledger: hallLedger,
     async arrive(ctx) {
       await toDetail(ctx, seat, buddhaId);
@@ -320,6 +322,7 @@ sweep({
   name: "gilding a seat's Buddha",
   targets: [GILD],
   once: [GILD],
+  untimed: [GILD],
   ledger: hallLedger,
   async arrive(ctx) {
     await openHall(ctx, rich);

@@ -8,13 +8,14 @@ import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { membershipPlans } from '../../sim/seed/membership.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { holdings, openPage, openSignedIn, toast } from '../support/session';
-import { expectErrorToast, sweep, type SweepContext } from './sweep';
+import { expectErrorToast, failing, sweep, type SweepContext } from './sweep';
 
 const CREATE_ORDER = '/api/pay/create_order';
 const PAY_ORDER = '/api/pay/pay_order';
 const SEND_SMS = '/api/sms';
 const SET_PAY_PASSWORD = '/api/user/set_pay_password';
 const BIND_PHONE = '/api/user/bind_new_phone';
+const MEMBERSHIP_LOG = '/api/user/get_membership_log';
 
 const buyer = seedAccounts.phone.withPayPassword;
 const newcomer = seedAccounts.phone.withoutPayPassword;
@@ -33,11 +34,6 @@ async function signIn(ctx: SweepContext, account: { phone: string; password: str
     password: account.password,
   });
   return page;
-}
-
-/** Whether the sweep has put a fault on `path` now: the journey's action then stops at that request. */
-async function faulted(ctx: SweepContext, path: string): Promise<boolean> {
-  return (await ctx.sim.faults()).some((f) => f.path === path);
 }
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
@@ -66,17 +62,25 @@ sweep({
   name: 'the membership purchase with the pay sheet',
   targets: [CREATE_ORDER, PAY_ORDER],
   once: [CREATE_ORDER, PAY_ORDER],
+  untimed: [CREATE_ORDER, PAY_ORDER],
   async arrive(ctx) {
     const page = await signIn(ctx, buyer);
+    let recordsRead = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === MEMBERSHIP_LOG) recordsRead++;
+    });
+    ctx.state['recordsRead'] = () => recordsRead;
     await openPage(page, 'VipBuyPage');
     await expect(vipPage(page).getByTestId('vip-plan')).toHaveCount(3);
     await vipPage(page).getByTestId('vip-plan').nth(PLAN).click();
-    ctx.state['orders'] = (await ctx.sim.orders(buyer.userId)).length;
+    const orders = await ctx.sim.orders(buyer.userId);
+    ctx.state['orders'] = orders.length;
+    ctx.state['paidBefore'] = orders.filter((o) => o.status === 'paid').length;
     ctx.state['balance'] = (await holdings(ctx.sim, buyer.userId)).balance;
   },
   async act(ctx) {
     const { page } = ctx;
-    const orderFails = await faulted(ctx, CREATE_ORDER);
+    const orderFails = await failing(ctx, CREATE_ORDER);
     await vipPage(page).getByTestId('vip-confirm').click();
     if (orderFails) return;
     const sheet = paySheet(page);
@@ -124,6 +128,21 @@ sweep({
   },
   actions: (before, after) =>
     Math.max(after.paid.length - before.paid.length, (before.balance - after.balance) / plan.info.price),
+  async afterLost(ctx, after, target) {
+    const { page } = ctx;
+    if (target === PAY_ORDER) {
+      // Paid after all: reported as paid, and the sheet closes as on a success.
+      expect(after.paid).toHaveLength((ctx.state['paidBefore'] as number) + 1);
+      await expectToast(page, ctx.t('COMMON.paymentSuccess'));
+      await expect(paySheet(page)).toHaveCount(0);
+      await expect(vipPage(page).getByTestId('vip-plan').nth(PLAN)).toHaveClass(/selected/);
+      return;
+    }
+    // The records were read again, so the order made is known, before confirm is offered again.
+    await expect(vipPage(page).getByTestId('vip-confirm')).toBeEnabled();
+    expect((ctx.state['recordsRead'] as () => number)()).toBeGreaterThan(0);
+    await expect(paySheet(page)).toHaveCount(0);
+  },
 });
 
 const payPasswordPage = (page: Page) => shownPage(page, 'SetPaypasswordPage');
@@ -132,6 +151,7 @@ sweep({
   name: 'the pay password',
   targets: [SEND_SMS, SET_PAY_PASSWORD],
   once: [SEND_SMS, SET_PAY_PASSWORD],
+  untimed: [SET_PAY_PASSWORD],
   async arrive(ctx) {
     // The way a user without one comes to set it: the pay sheet sends them there.
     const page = await signIn(ctx, newcomer);
@@ -151,7 +171,7 @@ sweep({
       await typeDigits(page, NEW_PAY_PASSWORD);
       return;
     }
-    const sendFails = await faulted(ctx, SEND_SMS);
+    const sendFails = await failing(ctx, SEND_SMS);
     const send = setting.getByTestId('sms-send');
     await send.click();
     if (sendFails) return;
@@ -191,6 +211,13 @@ sweep({
     return { hasPayPassword: (await sim.user(newcomer.userId)).hasPayPassword };
   },
   actions: (before, after) => Number(before.hasPayPassword !== after.hasPayPassword),
+  async afterLost({ page }, after, target) {
+    if (target !== SET_PAY_PASSWORD) return;
+    // Set after all: back on the order, whose sheet waits on its first step.
+    expect(after.hasPayPassword).toBe(true);
+    await expect(vipPage(page)).toBeVisible();
+    await expect(paySheet(page)).toHaveAttribute('data-step', '0');
+  },
 });
 
 const phonePage = (page: Page) => shownPage(page, 'SetPhonePage');
@@ -199,6 +226,7 @@ sweep({
   name: 'phone binding',
   targets: [SEND_SMS, BIND_PHONE],
   once: [SEND_SMS, BIND_PHONE],
+  untimed: [BIND_PHONE],
   async arrive(ctx) {
     const page = await signIn(ctx, mover);
     await openPage(page, 'SetPhonePage');
@@ -213,7 +241,7 @@ sweep({
     const send = binding.getByTestId('sms-send');
     // Back after a refused binding the code sent before still counts: only the confirmation again.
     if ((await send.getAttribute('data-face')) === 'send') {
-      const sendFails = await faulted(ctx, SEND_SMS);
+      const sendFails = await failing(ctx, SEND_SMS);
       await send.click();
       if (sendFails) return;
       await expect(send).toHaveAttribute('data-face', 'counting');
@@ -247,4 +275,10 @@ sweep({
     return { phone: (await sim.user(mover.userId)).phone };
   },
   actions: (before, after) => Number(before.phone !== after.phone),
+  async afterLost({ page }, after, target) {
+    if (target !== BIND_PHONE) return;
+    // Bound after all: back in the hall, as after a success.
+    expect(after.phone).toBe(NEW_PHONE);
+    await expect(shownPage(page, 'FokanPage')).toBeVisible();
+  },
 });

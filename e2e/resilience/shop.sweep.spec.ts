@@ -109,29 +109,21 @@ async function offeringLedger(ctx: SweepContext) {
   return { ...(await holdings(ctx.sim, believer.userId)), held, placed };
 }
 
-/**
- * After a failure in the shop: still there, nothing asks, the offering free to be tapped again. While a
- * slow answer is awaited, the user closes the spinner and taps the offering again: nothing more goes out.
- */
-async function staysInShop(
-  ctx: SweepContext,
-  fault: SweepFault,
-  target: string,
-  id: number,
-  holding: string,
-): Promise<void> {
-  if (fault.spec.kind === 'delay') {
-    const loading = ctx.page.locator('ion-loading');
-    await expect(loading).toBeVisible();
-    await tapBesideLoading(ctx.page);
-    await shop(ctx.page).getByTestId(`tribute-${id}`).dispatchEvent('click');
-  }
+/** After a failure in the shop: still there, nothing asks, the offering free to be tapped again. */
+async function staysInShop(ctx: SweepContext, fault: SweepFault, id: number, holding: string): Promise<void> {
   await oneErrorToast(ctx, fault);
-  if (fault.spec.kind === 'delay') expect(await ctx.sim.log({ path: target })).toHaveLength(1);
   await expect(shop(ctx.page)).toBeVisible();
   await expect(shop(ctx.page).getByTestId(`holding-${id}`)).toHaveText(holding);
   await expect(shop(ctx.page).getByTestId(`tribute-${id}`)).toBeEnabled();
   await expect(ctx.page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** While a slow answer is awaited, the user closes the spinner and taps the offering again. */
+async function tapsAgain(ctx: SweepContext, id: number): Promise<void> {
+  const loading = ctx.page.locator('ion-loading');
+  await expect(loading).toBeVisible();
+  await tapBesideLoading(ctx.page);
+  await shop(ctx.page).getByTestId(`tribute-${id}`).dispatchEvent('click');
 }
 
 /** The offering stands on the slot, as the shrine reloaded on return shows it. */
@@ -177,6 +169,7 @@ test.describe('buying and placing an offering', () => {
     name: 'buying an offering for the slot',
     targets: [paths.buyTribute],
     once: offeringOnce,
+    untimed: offeringOnce,
     async arrive(ctx) {
       await atShrine(ctx);
       await tapSlot(ctx.page);
@@ -194,9 +187,10 @@ test.describe('buying and placing an offering', () => {
       await expect(confirm).toContainText(`${padauk.price} ${ctx.t('檀曜子兑换')} ${titleIn(padauk, ctx)}？`);
       await confirm.getByRole('button', { name: ctx.t('确定') }).click();
     },
-    async failed(ctx, fault, target) {
-      await staysInShop(ctx, fault, target, padauk.id, `${titleIn(padauk, ctx)}*0`);
+    async failed(ctx, fault) {
+      await staysInShop(ctx, fault, padauk.id, `${titleIn(padauk, ctx)}*0`);
     },
+    whileLate: (ctx) => tapsAgain(ctx, padauk.id),
     async succeeded(ctx) {
       await expect(toast(ctx.page).filter({ hasText: /^OK$/ }).first()).toBeVisible();
       // Paid once.
@@ -215,12 +209,21 @@ test.describe('buying and placing an offering', () => {
         (before.suvin_seed - after.suvin_seed) / padauk.price,
         (heldOf(after, padauk.id) - heldOf(before, padauk.id)) / padauk.number,
       ),
+    async afterLost(ctx, after) {
+      // The shop shows the pieces the backend holds now, bought however often the network repeated it.
+      expect(heldOf(after, padauk.id)).toBeGreaterThan(0);
+      await expect(shop(ctx.page).getByTestId(`holding-${padauk.id}`)).toHaveText(
+        `${titleIn(padauk, ctx)}*${heldOf(after, padauk.id)}`,
+      );
+      await expect(shop(ctx.page).getByTestId(`tribute-${padauk.id}`)).toBeEnabled();
+    },
   } satisfies Journey<OfferingLedger>);
 
   sweep({
     name: 'placing a held offering on the slot',
     targets: [paths.useTribute],
     once: offeringOnce,
+    untimed: offeringOnce,
     async arrive(ctx) {
       await atShrine(ctx);
       await tapSlot(ctx.page);
@@ -230,9 +233,10 @@ test.describe('buying and placing an offering', () => {
       // Held: placed at once, without a dialog.
       await shop(page).getByTestId(`tribute-${lotus.id}`).click();
     },
-    async failed(ctx, fault, target) {
-      await staysInShop(ctx, fault, target, lotus.id, `${titleIn(lotus, ctx)}*2`);
+    async failed(ctx, fault) {
+      await staysInShop(ctx, fault, lotus.id, `${titleIn(lotus, ctx)}*2`);
     },
+    whileLate: (ctx) => tapsAgain(ctx, lotus.id),
     async succeeded({ page }) {
       await expect(toast(page).filter({ hasText: /^OK$/ }).first()).toBeVisible();
       await onSlot(page, lotus.image);
@@ -240,6 +244,10 @@ test.describe('buying and placing an offering', () => {
     ledger: offeringLedger,
     // Each placing takes one piece.
     actions: (before, after) => heldOf(before, lotus.id) - heldOf(after, lotus.id),
+    async afterLost({ page }) {
+      // Placed after all: back on the shrine, the piece on the slot.
+      await onSlot(page, lotus.image);
+    },
   } satisfies Journey<OfferingLedger>);
 });
 
@@ -340,6 +348,7 @@ test.describe('buying and using a hall style', () => {
     name: 'buying a style',
     targets: [paths.buyStyle],
     once: styleOnce,
+    untimed: styleOnce,
     async arrive(ctx) {
       await atHallTab(ctx);
       await openStyleShop(ctx.page);
@@ -367,12 +376,19 @@ test.describe('buying and using a hall style', () => {
     },
     ledger: styleLedger,
     actions: (before, after) => (before.suvin_seed - after.suvin_seed) / intermediate.price,
+    async afterLost(ctx) {
+      // Bought after all: the shop stays and offers to use it.
+      await expect(styleShop(ctx.page)).toBeVisible();
+      await expect(styleButton(ctx.page, intermediate.id)).toHaveText(ctx.t('马上使用'));
+      await expect(styleButton(ctx.page, intermediate.id)).not.toHaveAttribute('disabled');
+    },
   } satisfies Journey<StyleLedger>);
 
   sweep({
     name: 'switching to a bought style',
     targets: [paths.useStyle],
     once: styleOnce,
+    untimed: styleOnce,
     async arrive(ctx) {
       await atHallTab(ctx);
       const bought = await (
@@ -399,5 +415,9 @@ test.describe('buying and using a hall style', () => {
     },
     ledger: styleLedger,
     actions: (before, after) => Number(JSON.stringify(before.using) !== JSON.stringify(after.using)),
+    async afterLost({ page }) {
+      // Switched after all: back in the hall, which shows the new style.
+      await expect(hallTab(page).getByTestId('hall')).toHaveAttribute('data-level', '1');
+    },
   } satisfies Journey<StyleLedger>);
 });

@@ -1,6 +1,7 @@
 // The resilience sweep: each journey runs once per fault on each of its requests in turn, then again
 // with the fault off in the same app session. Journeys that count the backend's actions also run under the
-// faults that let the backend act and then lose its answer.
+// faults that let the backend act and then lose its answer. A money write has no time limit: a late answer
+// to it is awaited and shown as what it says.
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { FaultSpec, LogEntry, SimClient } from '../../sim/client.ts';
@@ -82,6 +83,8 @@ export interface SweepContext {
   openApp(options?: AppOptions): Promise<Page>;
   /** Whatever `arrive` wants to hand to the later steps. */
   state: Record<string, unknown>;
+  /** The journey's paths sent without a time limit. */
+  untimed: readonly string[];
   /** Settles once the failed request's answer or failure has reached the browser. */
   faultSettled: Promise<void>;
   /** Settles once the app has logged the failed request, that is, handled its failure. */
@@ -121,6 +124,29 @@ export interface Journey<L = unknown> {
   unchangedBySuccess?: boolean;
   /** Paths of which one confirmation may send at most one request (orders, payments, purchases ...). */
   once?: readonly string[];
+  /**
+   * Paths the app sends without a time limit (money writes): under a late answer the journey succeeds,
+   * and no failure is shown.
+   */
+  untimed?: readonly string[];
+  /** What the user does while a late answer is awaited (closes the spinner, taps again ...). */
+  whileLate?(ctx: SweepContext, target: string): Promise<void>;
+  /**
+   * What the screen shows once the backend acted and the answer was lost: the truth, read again. `after`
+   * is the ledger as the backend holds it then.
+   */
+  afterLost?(ctx: SweepContext, after: L, target: string): Promise<void>;
+}
+
+/** Whether the fault now on `path` makes its request fail: a late answer to an untimed request does not. */
+export async function failing(ctx: SweepContext, path: string): Promise<boolean> {
+  return (await ctx.sim.faults()).some(
+    (f) => f.path === path && !(isLate(f.kind) && ctx.untimed.includes(path)),
+  );
+}
+
+function isLate(kind: string): boolean {
+  return kind === 'delay' || kind === 'acted-delay';
 }
 
 /** The error toast, and no other failure toast after it. */
@@ -163,6 +189,7 @@ function sweepContext(
   fixtures: { page: Page; sim: SimClient; request: APIRequestContext; baseURL: string | undefined },
   fault: SweepFault,
   openApp: (options?: AppOptions) => Promise<Page>,
+  untimed: readonly string[] = [],
 ): SweepContext {
   return {
     page: fixtures.page,
@@ -175,6 +202,7 @@ function sweepContext(
     openApp: (options = {}) =>
       openApp({ animated: false, ...options, store: { LANGUAGE: fault.lang, ...options.store } }),
     state: {},
+    untimed,
     faultSettled: Promise.resolve(),
     faultLogged: Promise.resolve(),
   };
@@ -184,11 +212,16 @@ function sweepContext(
 export function sweep<L>(journey: Journey<L>): void {
   // Compared whole, whatever it holds.
   const readLedger = journey.ledger as ((ctx: SweepContext) => Promise<unknown>) | undefined;
+  const untimed = journey.untimed ?? [];
   test.describe(journey.name, () => {
     for (const target of journey.targets) {
       for (const fault of sweepFaults) {
+        if (isLate(fault.spec.kind) && untimed.includes(target)) {
+          lateAnswer(journey, target, fault, readLedger);
+          continue;
+        }
         test(`${target} · ${fault.name}`, async ({ page, sim, request, baseURL, openApp }) => {
-          const ctx = sweepContext({ page, sim, request, baseURL }, fault, openApp);
+          const ctx = sweepContext({ page, sim, request, baseURL }, fault, openApp, untimed);
           await journey.arrive(ctx);
           const before = await readLedger?.(ctx);
           const seqStart = (await sim.log()).at(-1)?.seq ?? 0;
@@ -229,9 +262,14 @@ export function sweep<L>(journey: Journey<L>): void {
       const { ledger, actions } = journey;
       if (!ledger || !actions) continue;
       for (const fault of actedFaults) {
+        if (isLate(fault.spec.kind) && untimed.includes(target)) {
+          lateAnswer(journey, target, fault, readLedger, actions);
+          continue;
+        }
         // The user sees the failure; whatever the backend did, it did no more often than it was asked.
+        // Then the screen reads the truth again and shows it.
         test(`${target} · ${fault.name}`, async ({ page, sim, request, baseURL, openApp }) => {
-          const ctx = sweepContext({ page, sim, request, baseURL }, fault, openApp);
+          const ctx = sweepContext({ page, sim, request, baseURL }, fault, openApp, untimed);
           await journey.arrive(ctx);
           const before = await ledger(ctx);
           const seqStart = (await sim.log()).at(-1)?.seq ?? 0;
@@ -252,12 +290,50 @@ export function sweep<L>(journey: Journey<L>): void {
             [target],
           )[target]!;
           expect(handled, `${target} reached its handler`).toBeGreaterThanOrEqual(1);
+          const after = await ledger(ctx);
           expect(
-            actions(before, await ledger(ctx)),
+            actions(before, after),
             `the backend's actions for ${handled} handled ${target}`,
           ).toBeLessThanOrEqual(handled);
+          await journey.afterLost?.(ctx, after, target);
         });
       }
     }
+  });
+}
+
+/**
+ * A late answer to a request without a time limit: the app waits for it, sends nothing more meanwhile
+ * and shows the outcome as it is. With `actions`, the backend acted once.
+ */
+function lateAnswer<L>(
+  journey: Journey<L>,
+  target: string,
+  fault: SweepFault,
+  readLedger: ((ctx: SweepContext) => Promise<unknown>) | undefined,
+  actions?: (before: L, after: L) => number,
+): void {
+  test(`${target} · ${fault.name} · awaited`, async ({ page, sim, request, baseURL, openApp }) => {
+    const ctx = sweepContext({ page, sim, request, baseURL }, fault, openApp, journey.untimed);
+    await journey.arrive(ctx);
+    const before = await readLedger?.(ctx);
+    const seqStart = (await sim.log()).at(-1)?.seq ?? 0;
+
+    await sim.setFault({ path: target, ...fault.spec });
+    const sent = countRequests(page, target);
+    ctx.faultSettled = requestSettled(page, target);
+    await journey.act(ctx);
+    await journey.whileLate?.(ctx, target);
+    await ctx.faultSettled;
+    await journey.succeeded(ctx);
+    expect(sent(), `${target} sent for one confirmation`).toBe(1);
+    const log = (await sim.log()).filter((e) => e.seq > seqStart);
+    for (const [path, count] of Object.entries(handledRequests(log, journey.once ?? [])))
+      expect(count, `${path} for one confirmation`).toBeLessThanOrEqual(1);
+    if (!readLedger) return;
+    const after = await readLedger(ctx);
+    if (journey.unchangedBySuccess) expect(after).toEqual(before);
+    else expect(after, 'holdings after the late success').not.toEqual(before);
+    if (actions) expect(actions(before as L, after as L), `the backend's actions for ${target}`).toBe(1);
   });
 }

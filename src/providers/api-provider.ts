@@ -1,8 +1,19 @@
 import { inject } from '@angular/core';
 import { API_CONFIG } from './api-config';
-import type { ApiError } from './base.model';
+import { AnswerLost, WriteUnderWay, type ApiError } from './base.model';
 import { BaseProvider, type QueryRecord, type RequestRecord } from './base.provider';
 import { CommProvider } from './comm.provider';
+
+/** What a money write yields when its answer was lost: the backend may have acted, or not. */
+export const ANSWER_LOST = Symbol('answer lost');
+
+/**
+ * The outcome of a money or change request: the payload; `undefined` for a refusal (shown) or for a
+ * request that was not sent since another was under way; `ANSWER_LOST` once the error toast is shown for
+ * an answer that was lost. After a lost answer the page reads what it shows again before offering the
+ * action once more.
+ */
+export type MoneyOutcome<T = unknown> = T | undefined | typeof ANSWER_LOST;
 
 /** An id as the backend sends it, or as a deep link carries it (text). */
 export type Id = number | string;
@@ -42,6 +53,8 @@ export function ordered<R extends object>(record: R, ...order: readonly KeysOf<R
  *   result for truth. The layer has already logged the failure by path and error number.
  * - A public read that fails never settles and shows nothing: the layer drops it.
  * - A signed call without a stored token shows the not-signed-in dialog and never settles.
+ * - A money write (a purchase, a payment, a change of what the user holds) has no time limit, goes out
+ *   only while no other is under way anywhere in the app, and tells a lost answer from a refusal.
  */
 export abstract class ApiProvider {
   protected readonly api = inject(API_CONFIG);
@@ -66,6 +79,24 @@ export abstract class ApiProvider {
   /** POST with the session token; no body when no record is given. */
   protected signedWrite<T>(path: string, body?: RequestRecord): Promise<T | undefined> {
     return this.reported(this.base.authPost<T>(path, body));
+  }
+
+  /** A money or change request is under way, from any page: a purchase button waits meanwhile. */
+  readonly moneyBusy = this.base.moneyBusy;
+
+  /** POST with the session token, without a time limit; see `MoneyOutcome`. */
+  protected async moneyWrite<T>(path: string, body?: RequestRecord): Promise<MoneyOutcome<T>> {
+    try {
+      return await this.base.moneyPost<T>(path, body);
+    } catch (error) {
+      if (error instanceof WriteUnderWay) return undefined;
+      if (error instanceof AnswerLost) {
+        this.comm.showErrorToast(error.error);
+        return ANSWER_LOST;
+      }
+      this.comm.showErrorToast(error as ApiError);
+      return undefined;
+    }
   }
 
   private async reported<T>(call: Promise<T>): Promise<T | undefined> {

@@ -12,6 +12,22 @@ export interface ApiAnswer<T = unknown> {
 /** What a failed backend call fails with; callers show it with `CommProvider.showErrorToast`. */
 export type ApiError = string | LocalizedText;
 
+/**
+ * The failure of a money or change request whose answer was lost on the way: the connection closed, or
+ * the body was no JSON. Unlike a refusal, the backend may well have acted; `error` is the text to show.
+ */
+export class AnswerLost {
+  constructor(readonly error: ApiError) {}
+}
+
+/** A money or change request that was not sent, since another one is under way. */
+export class WriteUnderWay extends Error {
+  constructor() {
+    super('another money or change request is under way');
+    this.name = 'WriteUnderWay';
+  }
+}
+
 /** Tells an `ApiError` that is a record (as a rule a `LocalizedText`) from one that is a text. */
 export function isLocalizedRecord(value: unknown): value is LocalizedText {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

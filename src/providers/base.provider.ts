@@ -1,9 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, type Signal } from '@angular/core';
 import { environment } from '../environments/environment';
 import { HTTP_PORT, HttpTransportError, type HttpRequest } from '../platform/http';
 import { API_CONFIG } from './api-config';
-import { ErrorNo, isLocalizedRecord, type ApiError } from './base.model';
+import { AnswerLost, ErrorNo, WriteUnderWay, isLocalizedRecord, type ApiError } from './base.model';
 import { CommProvider } from './comm.provider';
+import { OneAtATime } from './one-at-a-time';
 import { LanguageService, type LanguageCode, type TableLoader } from './language.service';
 import { SESSION, type SessionPort } from './session.port';
 
@@ -25,6 +26,8 @@ export class RequestFailure extends Error {
     this.name = 'RequestFailure';
   }
 }
+
+type Settled<T> = { readonly value: T } | { readonly error: unknown };
 
 /**
  * The one record the app writes of a failed request. It takes the path, the HTTP status and the error
@@ -97,6 +100,9 @@ function never<T>(): Promise<T> {
  * Where the build names the backend's error number for an ended token (`sessionEndedErrno`), such an
  * answer to a signed call ends the session through the session's sign-out: the call then shows the
  * not-signed-in dialog and never completes, as a call without a token does.
+ *
+ * `moneyPost` has no time limit: a purchase or payment is shown as what its answer says, however late;
+ * and only one is under way at a time in the whole app.
  */
 @Injectable({ providedIn: 'root' })
 export class BaseProvider implements TableLoader {
@@ -107,6 +113,9 @@ export class BaseProvider implements TableLoader {
   private readonly comm = inject(CommProvider);
   private readonly timeoutMs = environment.httpTimeoutMs;
   private sessionPort: SessionPort | null = null;
+  private readonly moneyWrites = new OneAtATime();
+  /** A money or change request is under way, sent from any page; another sends nothing meanwhile. */
+  readonly moneyBusy: Signal<boolean> = this.moneyWrites.busy;
 
   /** A public read. Yields the payload of a success; on any other answer or failure it never completes. */
   get<T = unknown>(path: string, params?: QueryRecord): Promise<T> {
@@ -164,6 +173,31 @@ export class BaseProvider implements TableLoader {
         { signedWith: token },
       ),
     );
+  }
+
+  /**
+   * An authenticated write that spends or changes what the user holds (a purchase, a payment, a pay
+   * password, a bound number). It waits for its answer without a time limit, and fails with an
+   * `AnswerLost` when the answer was lost, so that its caller reads the outcome again before offering
+   * the same action; a refusal fails with the `ApiError` as `authPost` does.
+   */
+  async moneyPost<T = unknown>(path: string, record?: RequestRecord): Promise<T> {
+    const url = this.address(path, undefined, false);
+    const body = record === undefined ? undefined : JSON.stringify(record);
+    const ran = await this.moneyWrites.run(async (): Promise<Settled<T> | null> => {
+      const token = await this.sessionToken();
+      if (!token) return null;
+      const request: HttpRequest = { method: 'POST', url, headers: this.authHeaders(token), body };
+      try {
+        return { value: await this.send<T>(request, path, { signedWith: token, tellsLost: true }) };
+      } catch (error) {
+        return { error };
+      }
+    });
+    if (ran === undefined) throw new WriteUnderWay();
+    if (ran === null) return never<T>();
+    if ('error' in ran) throw ran.error;
+    return ran.value;
   }
 
   /** A raw read of a whole address: the parsed JSON, or a `RequestFailure`. No base, header or envelope. */
@@ -231,37 +265,49 @@ export class BaseProvider implements TableLoader {
   }
 
   private async withSession<T>(send: (token: string) => Promise<T>): Promise<T> {
+    const token = await this.sessionToken();
+    return token ? send(token) : never<T>();
+  }
+
+  /**
+   * The token to send, renewed first when a renewal is due; null (the not-signed-in dialog shown) when
+   * there is none. One renewal per call: the repeat goes out with whatever token the sign-in left.
+   */
+  private async sessionToken(): Promise<string | null> {
     const session = this.session();
     const token = session.token();
     if (!token) {
       this.comm.toLogin();
-      return never<T>();
+      return null;
     }
-    if (!session.renewalDue()) return send(token);
-    // One renewal per call: the repeat goes out with whatever token the sign-in left.
+    if (!session.renewalDue()) return token;
     await session.renew();
     const renewed = session.token();
     if (!renewed) {
       this.comm.toLogin();
-      return never<T>();
+      return null;
     }
-    return send(renewed);
+    return renewed;
   }
 
   /**
    * Sends a request that settles: an unsigned write keeps the user its answer carries; a signed call
-   * whose token the backend has ended signs out and shows the not-signed-in dialog instead of failing.
+   * whose token the backend has ended signs out and shows the not-signed-in dialog instead of failing;
+   * with `tellsLost`, a lost answer fails with an `AnswerLost` in place of the bare `ApiError`.
    */
   private async send<T>(
     request: HttpRequest,
     path: string,
-    road: { keepsUser?: boolean; signedWith?: string },
+    road: { keepsUser?: boolean; signedWith?: string; tellsLost?: boolean },
   ): Promise<T> {
     let reply: { answer: Answer; status: number };
     try {
       reply = await this.answerOf(request, path);
     } catch (failure) {
-      throw BaseProvider.handleError(failure, this.language.getLan());
+      const error = BaseProvider.handleError(failure, this.language.getLan());
+      const lost =
+        failure instanceof RequestFailure && (failure.kind === 'network' || failure.kind === 'parse');
+      throw road.tellsLost && lost ? new AnswerLost(error) : error;
     }
     if (road.keepsUser) this.session().keepUserOf(reply.answer['data']);
     if (reply.answer['status'] === 1) return payloadOf<T>(reply.answer);

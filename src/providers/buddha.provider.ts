@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ApiProvider, ordered, type IdQuery, type PageQuery } from './api-provider';
+import { ApiProvider, ordered, type IdQuery, type MoneyOutcome, type PageQuery } from './api-provider';
 import type {
   BuddhaImageItem,
   HallStyleRequest,
@@ -12,7 +12,8 @@ import type {
 
 /**
  * The user's Buddha hall: Buddha images, seats, gilding, offerings and hall styles. Here a "temple" is a
- * hall style, not a real temple. The images, the styles and the gallery are public.
+ * hall style, not a real temple. The images, the styles and the gallery are public. Purchases, placing an
+ * offering, seating a Buddha, gilding and switching styles are money writes (`MoneyOutcome`).
  */
 @Injectable({ providedIn: 'root' })
 export class BuddhaProvider extends ApiProvider {
@@ -37,8 +38,8 @@ export class BuddhaProvider extends ApiProvider {
     return this.signedRead(this.paths.get_tribute_by_class_id, ordered(query, 'id'));
   }
 
-  buyTribute(request: TributeRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.buy_tribute, ordered(request, 'tribute_id'));
+  buyTribute(request: TributeRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.buy_tribute, ordered(request, 'tribute_id'));
   }
 
   /** The hall styles; `parseHallStyles` reads the answer. */
@@ -46,8 +47,8 @@ export class BuddhaProvider extends ApiProvider {
     return this.publicRead(this.paths.get_temple_list);
   }
 
-  buyTemple(request: HallStyleRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.buy_temple, ordered(request, 'temple_id'));
+  buyTemple(request: HallStyleRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.buy_temple, ordered(request, 'temple_id'));
   }
 
   /** The hall in use; `parseUsingHall` reads the answer. */
@@ -56,8 +57,8 @@ export class BuddhaProvider extends ApiProvider {
   }
 
   /** Seats a Buddha image. */
-  Welcome(request: WelcomeRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.welcome, ordered(request, 'buddha_id', 'position'));
+  Welcome(request: WelcomeRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.welcome, ordered(request, 'buddha_id', 'position'));
   }
 
   /** Sends the image on a seat away. */
@@ -65,12 +66,12 @@ export class BuddhaProvider extends ApiProvider {
     return this.signedWrite(this.paths.send, ordered(request, 'position'));
   }
 
-  makeGold(request: MakeGoldRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.make_gold, ordered(request, 'buddha_id'));
+  makeGold(request: MakeGoldRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.make_gold, ordered(request, 'buddha_id'));
   }
 
-  useTemple(request: HallStyleRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.use_temple, ordered(request, 'temple_id'));
+  useTemple(request: HallStyleRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.use_temple, ordered(request, 'temple_id'));
   }
 
   /** The shrine; `parseShrine` reads the answer. */
@@ -78,8 +79,8 @@ export class BuddhaProvider extends ApiProvider {
     return this.signedRead(this.paths.get_buddha_info);
   }
 
-  useTribute(request: UseTributeRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.use_tribute, ordered(request, 'tribute_id', 'position'));
+  useTribute(request: UseTributeRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.use_tribute, ordered(request, 'tribute_id', 'position'));
   }
 
   /** The picture gallery; `parseGalleryRow` reads a row. */

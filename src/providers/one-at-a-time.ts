@@ -1,4 +1,4 @@
-import { signal, type Signal } from '@angular/core';
+import { effect, signal, untracked, type Signal } from '@angular/core';
 
 /**
  * One request at a time: a button that creates, pays, saves or deletes runs its work through `run`, and a
@@ -24,4 +24,24 @@ export class OneAtATime {
       if (!held) this.running.set(false);
     }
   }
+}
+
+/**
+ * Calls `reread` each time a run of the app-wide guard `shared` that the page's own guard `own` did not
+ * start has ended: a purchase from another page may have changed what this page shows. Call it in an
+ * injection context (a constructor or a field); it ends with the page.
+ */
+export function whenOthersEnd(shared: Signal<boolean>, own: Signal<boolean>, reread: () => void): void {
+  let others = false;
+  effect(() => {
+    const busy = shared();
+    untracked(() => {
+      if (busy) {
+        others ||= !own();
+      } else if (others) {
+        others = false;
+        reread();
+      }
+    });
+  });
 }

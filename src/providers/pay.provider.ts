@@ -5,9 +5,11 @@ import type { CreatedOrder, OrderRequest, PayInfo } from './pay.model';
 import { encrypt, orderSignatureMap, paySignatureMap, type SignatureMap } from './signature';
 
 /**
- * The pay area: creating an order and paying it, both signed. Unlike the domain providers it shows
- * nothing: both requests reject with the `ApiError` and their callers show it. Without a stored token
- * they never settle (the not-signed-in dialog shows instead).
+ * The pay area: creating an order and paying it, both signed money writes (no time limit, one at a time
+ * in the whole app). Unlike the domain providers it shows nothing: both requests reject with the
+ * `ApiError`, an `AnswerLost` when the answer was lost, or a `WriteUnderWay` when another money write
+ * kept them from going out; their callers show it. Without a stored token they never settle (the
+ * not-signed-in dialog shows instead).
  *
  * A renewal of the session sends the same body again, with the timestamp and signature made when the
  * request was called. A member without a value is left out of the body (JSON has no undefined), so a
@@ -17,11 +19,13 @@ import { encrypt, orderSignatureMap, paySignatureMap, type SignatureMap } from '
 export class PayProvider {
   private readonly base = inject(BaseProvider);
   private readonly config = inject(API_CONFIG);
+  /** A money write is under way, from any page: an order or a payment waits meanwhile. */
+  readonly busy = this.base.moneyBusy;
 
   /** Asks the backend for an order and its amounts. */
   createOrder(request: OrderRequest): Promise<CreatedOrder> {
     const timestamp = now();
-    return this.base.authPost<CreatedOrder>(this.config.payApi.create_order, {
+    return this.base.moneyPost<CreatedOrder>(this.config.payApi.create_order, {
       pay_for: request.pay_for,
       order_info: request.info,
       timestamp,
@@ -45,7 +49,7 @@ export class PayProvider {
     if (info.is_use_gold === 1) body['is_use_gold'] = 1;
     try {
       // The body is written out here and now, so the record need not keep the password any longer.
-      return this.base.authPost<unknown>(this.config.payApi.pay_order, body);
+      return this.base.moneyPost<unknown>(this.config.payApi.pay_order, body);
     } finally {
       delete info.pay_password;
     }

@@ -5,6 +5,8 @@ import type { PlatformFakes } from '../testing/fake-platform';
 import { overlays, removeOverlays, settle, waitForOverlay } from '../testing/overlays';
 import { watch } from '../testing/settled';
 import { TEST_API_BASE, setupProviders, type ProviderSetup } from '../testing/provider-setup';
+import { environment } from '../environments/environment';
+import { ANSWER_LOST } from './api-provider';
 import { allApiPaths, payApi } from './api-paths';
 import { PayFor, newPayInfo } from './pay.model';
 import { PayProvider } from './pay.provider';
@@ -21,7 +23,8 @@ import { ReviewProvider } from './review.provider';
 import { TempleProvider } from './temple.provider';
 import { UserProvider } from './user.provider';
 
-type Kind = 'get' | 'authGet' | 'post' | 'authPost';
+/** `moneyPost`: a signed write that spends or changes what the user holds, without a time limit. */
+type Kind = 'get' | 'authGet' | 'post' | 'authPost' | 'moneyPost';
 type Fields = Readonly<Record<string, unknown>>;
 /** Provider, method, kind, path, and the request members in the order the backend expects them. */
 type Row = readonly [provider: string, method: string, kind: Kind, path: string, fields?: Fields];
@@ -63,7 +66,7 @@ const rows: readonly Row[] = [
   [
     'UserProvider',
     'bindNewPhone',
-    'authPost',
+    'moneyPost',
     '/api/user/bind_new_phone',
     { phone: '98765', code: '654321' },
   ],
@@ -104,7 +107,7 @@ const rows: readonly Row[] = [
   [
     'UserProvider',
     'setPayPassword',
-    'authPost',
+    'moneyPost',
     '/api/user/set_pay_password',
     { pay_password: '123456', code: '654321' },
   ],
@@ -186,16 +189,16 @@ const rows: readonly Row[] = [
   ['BuddhaProvider', 'getDetail', 'get', '/api/buddha/get_detail', { id: 25 }],
   ['BuddhaProvider', 'getTributeClass', 'authGet', '/api/buddha/get_tribute_class'],
   ['BuddhaProvider', 'getTributeById', 'authGet', '/api/buddha/get_tribute_by_class_id', { id: 26 }],
-  ['BuddhaProvider', 'buyTribute', 'authPost', '/api/buddha/buy_tribute', { tribute_id: 27 }],
+  ['BuddhaProvider', 'buyTribute', 'moneyPost', '/api/buddha/buy_tribute', { tribute_id: 27 }],
   ['BuddhaProvider', 'getTempleList', 'get', '/api/buddha/get_temple_list'],
-  ['BuddhaProvider', 'buyTemple', 'authPost', '/api/buddha/buy_temple', { temple_id: 28 }],
+  ['BuddhaProvider', 'buyTemple', 'moneyPost', '/api/buddha/buy_temple', { temple_id: 28 }],
   ['BuddhaProvider', 'getUsingTemple', 'authGet', '/api/buddha/get_using_temple'],
-  ['BuddhaProvider', 'Welcome', 'authPost', '/api/buddha/welcome', { buddha_id: 29, position: 2 }],
+  ['BuddhaProvider', 'Welcome', 'moneyPost', '/api/buddha/welcome', { buddha_id: 29, position: 2 }],
   ['BuddhaProvider', 'Send', 'authPost', '/api/buddha/send', { position: 3 }],
-  ['BuddhaProvider', 'makeGold', 'authPost', '/api/buddha/make_gold', { buddha_id: 30 }],
-  ['BuddhaProvider', 'useTemple', 'authPost', '/api/buddha/use_temple', { temple_id: 31 }],
+  ['BuddhaProvider', 'makeGold', 'moneyPost', '/api/buddha/make_gold', { buddha_id: 30 }],
+  ['BuddhaProvider', 'useTemple', 'moneyPost', '/api/buddha/use_temple', { temple_id: 31 }],
   ['BuddhaProvider', 'getBuddhaInfo', 'authGet', '/api/buddha/get_buddha_info'],
-  ['BuddhaProvider', 'useTribute', 'authPost', '/api/buddha/use_tribute', { tribute_id: 32, position: 15 }],
+  ['BuddhaProvider', 'useTribute', 'moneyPost', '/api/buddha/use_tribute', { tribute_id: 32, position: 15 }],
   ['BuddhaProvider', 'getBuddhaImage', 'get', '/api/buddha/get_buddha_image', page],
 
   [
@@ -481,7 +484,7 @@ describe('every endpoint method', () => {
     const result = watch(call(row));
     await settle();
 
-    if (kind === 'authGet' || kind === 'authPost') {
+    if (kind === 'authGet' || kind === 'authPost' || kind === 'moneyPost') {
       // The not-signed-in dialog instead, and the caller waits for ever.
       expect(fakes.http.requests).toHaveLength(0);
       expect(toLogin).toHaveBeenCalledTimes(1);
@@ -495,6 +498,22 @@ describe('every endpoint method', () => {
       expect(result.settled()).toBe(true);
     }
   });
+
+  it.each(cases.filter((c) => c.kind !== 'get'))(
+    '$name ($kind) waits for a money write without a time limit, and says when its answer was lost',
+    async (row) => {
+      await arrange({ store: { token: 'tok-7' } });
+      const money = row.kind === 'moneyPost';
+      fakes.http.fail(row.path, 'network');
+      const shown = vi
+        .spyOn(TestBed.inject(CommProvider), 'showErrorToast')
+        .mockImplementation(() => undefined);
+
+      await expect(call(row)).resolves.toBe(money ? ANSWER_LOST : undefined);
+      expect(fakes.http.requests[0].timeoutMs).toBe(money ? undefined : environment.httpTimeoutMs);
+      expect(shown).toHaveBeenCalledExactlyOnceWith('Network anomaly');
+    },
+  );
 
   it.each(cases)('$name ($kind) on a refusal', async (row) => {
     await arrange({ store: { token: 'tok-7' } });

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { textOf } from './answer.model';
-import { ApiProvider, ordered, type IdQuery, type PageQuery } from './api-provider';
+import { ApiProvider, ordered, type IdQuery, type MoneyOutcome, type PageQuery } from './api-provider';
 import type {
   AdKeyInfo,
   AdRewardLog,
@@ -113,8 +113,9 @@ export class UserProvider extends ApiProvider {
     return info;
   }
 
-  bindNewPhone(request: PhoneCodeRequest): Promise<unknown> {
-    return this.signedWrite(this.api.userApi.bind_new_phone, ordered(request, 'phone', 'code'));
+  /** A money write: see `MoneyOutcome`. */
+  bindNewPhone(request: PhoneCodeRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.api.userApi.bind_new_phone, ordered(request, 'phone', 'code'));
   }
 
   modifyPassword(request: ModifyPasswordRequest): Promise<unknown> {
@@ -195,8 +196,9 @@ export class UserProvider extends ApiProvider {
     return this.publicRead(this.api.commonApi.checkVersion, ordered(query, 'version'));
   }
 
-  setPayPassword(request: PayPasswordRequest): Promise<unknown> {
-    return this.signedWrite(this.api.userApi.set_pay_password, ordered(request, 'pay_password', 'code'));
+  /** A money write: see `MoneyOutcome`. */
+  setPayPassword(request: PayPasswordRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.api.userApi.set_pay_password, ordered(request, 'pay_password', 'code'));
   }
 
   getMembershipConfig(): Promise<MembershipPlanInfo[] | undefined> {

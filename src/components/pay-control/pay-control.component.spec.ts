@@ -17,7 +17,8 @@ import type { FakeNavService } from '../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../testing/fake-platform';
 import { settle } from '../../testing/overlays';
 import { setupProviders } from '../../testing/provider-setup';
-import { PayControlComponent, type CheckoutOrder } from './pay-control.component';
+import { AnswerLost, WriteUnderWay } from '../../providers/base.model';
+import { PayControlComponent, type CheckoutOrder, type OrderStateReader } from './pay-control.component';
 import { PayControlStatus } from './pay-rules';
 
 /** A promise settled from outside. */
@@ -47,6 +48,7 @@ class FakeUserProvider {
 const PAY = '/api/pay/pay_order';
 
 class FakePayProvider {
+  readonly busy = signal(false);
   /** Each payment, with the record as it stood when it was sent. */
   readonly sent: PayInfo[] = [];
   readonly created: OrderRequest[] = [];
@@ -86,10 +88,14 @@ function userInfo(fields: Partial<UserRecord> = {}, hasPayPassword = true): User
 @Component({
   imports: [PayControlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<pay-control #payCtrl [payInfo]="payInfo" />`,
+  template: `<pay-control #payCtrl [payInfo]="payInfo" [orderPaid]="orderPaid" />`,
 })
 class HostComponent {
   payInfo: PayInfo = newPayInfo(PayFor.VIP);
+  /** The host's reading of its order after a lost answer; counted in `reads`. */
+  read: () => Promise<boolean | undefined> = async () => false;
+  reads = 0;
+  readonly orderPaid: OrderStateReader = () => (this.reads++, this.read());
   readonly payCtrl = viewChild.required<PayControlComponent>('payCtrl');
 }
 
@@ -464,5 +470,92 @@ describe('PayControlComponent', () => {
     expect(sheet.status()).toBe(PayControlStatus.CONFIRM);
     await tap('pay-now');
     expect(el('pay-boxes')?.textContent).not.toContain('●');
+  });
+});
+
+describe('PayControlComponent when the network loses an answer', () => {
+  const lost = new AnswerLost('Network anomaly');
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ['paid after all: reported as paid, the sheet closes as on a success', true, true],
+    ['not paid: the error, the sheet closes', false, false],
+    ['a failed read: the error, the sheet closes', undefined, false],
+  ])('a lost payment answer reads the order again: %s', async (_case, paid, success) => {
+    await arrange();
+    host.read = async () => paid;
+    await enter('135790');
+    pay.result.reject(lost);
+    await render();
+    expect(host.reads).toBe(1);
+    expect(comm.toasts.map((t) => t.text)).toEqual(
+      success ? ['Network anomaly', 'COMMON.paymentSuccess'] : ['Network anomaly'],
+    );
+    expect([sheet.isShow(), sheet.paying()]).toEqual([false, false]);
+    expect(pay.sent).toHaveLength(1);
+  });
+
+  it('keeps the pad closed until the order has been read again', async () => {
+    await arrange();
+    const read = new Deferred<boolean | undefined>();
+    host.read = () => read.promise;
+    await enter('135790');
+    pay.result.reject(lost);
+    await render();
+    expect([sheet.isShow(), sheet.paying()]).toEqual([true, true]);
+    read.resolve(false);
+    await render();
+    expect([sheet.isShow(), sheet.paying()]).toEqual([false, false]);
+  });
+
+  it('reads no order again after a refusal', async () => {
+    await arrange();
+    await enter('135790');
+    pay.result.reject('Wrong payment password');
+    await render();
+    expect(host.reads).toBe(0);
+    expect(sheet.isShow()).toBe(false);
+  });
+
+  it('after a lost order answer, offers the order button again only once the records were read', async () => {
+    await arrange();
+    const read = new Deferred<boolean | undefined>();
+    host.read = () => read.promise;
+    pay.createOrder = async () => Promise.reject(lost);
+    const done = sheet.checkout({ create: { pay_for: PayFor.VIP, info: { membership_id: 2 } } });
+    await render();
+    expect(comm.toasts.map((t) => t.text)).toEqual(['Network anomaly']);
+    expect([sheet.ordering(), host.reads]).toEqual([true, 1]);
+    read.resolve(undefined);
+    await expect(done).resolves.toBe(false);
+    expect([sheet.ordering(), sheet.isShow()]).toEqual([false, false]);
+  });
+
+  it('creates nothing while another payment or purchase of the app is under way', async () => {
+    await arrange();
+    pay.busy.set(true);
+    await expect(sheet.checkout({ create: { pay_for: PayFor.VIP, info: {} } })).resolves.toBe(false);
+    pay.busy.set(false);
+    pay.createOrder = async () => Promise.reject(new WriteUnderWay());
+    await expect(sheet.checkout({ create: { pay_for: PayFor.VIP, info: {} } })).resolves.toBe(false);
+    expect([pay.created, comm.toasts, comm.loadings]).toEqual([[], [], 1]);
+  });
+
+  it('after a failed balance read offers to read it again, with no new order', async () => {
+    await arrange();
+    user.answer = undefined;
+    await open();
+    expect((el('pay-now') as HTMLButtonElement).disabled).toBe(true);
+    const calls = user.calls;
+    const again = new Deferred<UserInfo | undefined>();
+    user.answer = again;
+    await tap('pay-balance-retry');
+    // A second tap while the read is under way sends nothing.
+    await tap('pay-balance-retry');
+    expect(user.calls).toBe(calls + 1);
+    again.resolve(userInfo());
+    await render();
+    expect(el('pay-balance-retry')).toBeNull();
+    expect((el('pay-now') as HTMLButtonElement).disabled).toBe(false);
+    expect(pay.created).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import type { ApiError } from '../../providers/base.model';
+import { AnswerLost, WriteUnderWay, type ApiError } from '../../providers/base.model';
 import { CommProvider } from '../../providers/comm.provider';
 import { errorText } from '../../providers/base.model';
 import { LanguageService } from '../../providers/language.service';
@@ -52,6 +52,12 @@ const TOAST_MS = '4000';
 export type CheckoutOrder = { readonly create: OrderRequest } | { readonly amounts: OrderAmounts };
 
 /**
+ * A host's reading of its order in the records it shows (the membership records ...): whether the order
+ * the sheet holds is paid; undefined when the read failed. The sheet asks it after an answer was lost.
+ */
+export type OrderStateReader = (info: PayInfo) => Promise<boolean | undefined>;
+
+/**
  * The pay sheet: the one place where the app takes a payment. A host page embeds one, keeps the order in
  * its `PayInfo` (from `newPayInfo`, which also gives the pay way it starts at), binds it as `payInfo`,
  * holds the sheet as its view child `payCtrl` and calls `checkout`, which fills the record and opens the
@@ -62,7 +68,8 @@ export type CheckoutOrder = { readonly create: OrderRequest } | { readonly amoun
  * marks that (`isToSet`), so that a host's can-leave hook lets that one push pass, and stays open on the
  * confirm step underneath.
  *
- * Hosts with a can-leave hook answer it with `allowsLeaving()`.
+ * Hosts with a can-leave hook answer it with `allowsLeaving()`. A host that can read its order's state in
+ * its records binds `orderPaid`: after a lost answer the sheet reads it before it offers the order again.
  */
 @Component({
   selector: 'pay-control',
@@ -80,6 +87,8 @@ export class PayControlComponent {
 
   /** The host's order; the sheet writes its `pay_way`, `pay_password` and `is_use_gold`. */
   readonly payInfo = input.required<PayInfo>();
+  /** How the host reads its order's state again after a lost answer; without one the outcome stays unknown. */
+  readonly orderPaid = input<OrderStateReader>();
 
   readonly isShow = signal(false);
   readonly status = signal<PayControlStatus>(PayControlStatus.CONFIRM);
@@ -95,6 +104,10 @@ export class PayControlComponent {
   readonly paying = signal(false);
   /** The pay button's user-information request is under way. */
   readonly confirming = signal(false);
+  /** The last balance read of this opening failed: the sheet offers to read it again. */
+  readonly balanceFailed = signal(false);
+  /** A balance read is under way. */
+  readonly readingBalance = signal(false);
   /** `checkout` is creating an order: the host's order button waits, and a second call sends nothing. */
   readonly ordering = signal(false);
   /** Bound to the pad's `clear`, so that every pad the sheet makes starts empty. */
@@ -113,7 +126,9 @@ export class PayControlComponent {
    * The host's one call to take a payment. A new order is created under a loading overlay; the sheet
    * opens on its amounts when the answer names an amount and an id, and a refusal shows as a toast. An
    * existing order's amounts open the sheet at once. Resolves whether the sheet opened; while an order
-   * is being created, a further call sends nothing and resolves false.
+   * is being created, or any payment or purchase of the app is under way, a further call sends nothing
+   * and resolves false. After a lost answer the host's records are read again (the order may exist)
+   * before `ordering` ends.
    */
   async checkout(order: CheckoutOrder): Promise<boolean> {
     if ('amounts' in order) {
@@ -121,7 +136,7 @@ export class PayControlComponent {
       this.show();
       return true;
     }
-    if (this.ordering()) return false;
+    if (this.ordering() || this.pay.busy()) return false;
     this.ordering.set(true);
     const loading = this.comm.showLoading();
     try {
@@ -133,7 +148,9 @@ export class PayControlComponent {
       return true;
     } catch (error) {
       dismiss(loading);
-      this.showFailure(error as ApiError);
+      if (error instanceof WriteUnderWay) return false;
+      this.showFailure(error);
+      if (error instanceof AnswerLost) await this.orderPaid()?.(this.payInfo());
       return false;
     } finally {
       this.ordering.set(false);
@@ -145,11 +162,25 @@ export class PayControlComponent {
     this.status.set(PayControlStatus.CONFIRM);
     this.payWay.set(this.payInfo().pay_way);
     this.isShow.set(true);
-    void this.user.getUserInfo().then((answer) => {
+    void this.readBalance();
+  }
+
+  /**
+   * Reads the balance for the open order; a failed read (its error shown) leaves the offer to read it
+   * again, which needs no new order. A second tap while a read is under way sends nothing.
+   */
+  async readBalance(): Promise<void> {
+    if (this.readingBalance()) return;
+    this.readingBalance.set(true);
+    try {
+      const answer = await this.user.getUserInfo();
+      this.balanceFailed.set(!answer);
       if (!answer) return;
       this.balance.set(knownAmount(answer.user.balance));
       this.setPayWay(PayWay.BALANCE);
-    });
+    } finally {
+      this.readingBalance.set(false);
+    }
   }
 
   /** Closes the sheet; in the password step it first empties the pad. The step is left as it was. */
@@ -273,8 +304,12 @@ export class PayControlComponent {
     return knownAmount(this.user.record()?.gold);
   }
 
-  /** A refusal of the backend as a plain toast: a text unchanged, a localized one in the sheet's language. */
-  private showFailure(reason: ApiError): void {
+  /**
+   * A refusal of the backend, or the error of a lost answer, as a plain toast: a text unchanged, a
+   * localized one in the sheet's language.
+   */
+  private showFailure(failure: unknown): void {
+    const reason = (failure instanceof AnswerLost ? failure.error : failure) as ApiError;
     const text = errorText(reason, this.lan);
     if (text) this.comm.showToast(text, false, TOAST_MS);
   }
@@ -303,37 +338,56 @@ export class PayControlComponent {
     if (this.useGlod()) info.is_use_gold = 1;
     else delete info.is_use_gold;
     let answer: unknown;
-    let error: { reason: ApiError } | null = null;
+    let error: { reason: unknown } | null = null;
     try {
       answer = await this.pay.payOrder(info);
     } catch (reason) {
-      error = { reason: reason as ApiError };
+      error = { reason };
     } finally {
-      this.paying.set(false);
       dismiss(loading);
     }
-    if (error) {
-      this.showFailure(error.reason);
-      this.close();
-      return;
+    try {
+      if (error?.reason instanceof WriteUnderWay) {
+        // Nothing went out: the pad starts again.
+        this.keyboard()?.clearList();
+        this.numList.set([]);
+        return;
+      }
+      if (error) {
+        this.showFailure(error.reason);
+        // The payment may have gone through: the order's state says, before the sheet offers it again.
+        if (error.reason instanceof AnswerLost && (await this.orderPaid()?.(info))) {
+          this.paidByBalance(info);
+          return;
+        }
+        this.close();
+        return;
+      }
+      // An answer without content leaves the sheet on the password step with its digits.
+      if (answer) this.paid(answer, info);
+    } finally {
+      this.paying.set(false);
     }
-    // An answer without content leaves the sheet on the password step with its digits.
-    if (answer) this.paid(answer, info);
   }
 
   /** The outcome of a payment, by its pay way. */
   private paid(answer: unknown, info: PayInfo): void {
     const way = info.pay_way;
     if (way === PayWay.BALANCE) {
-      this.comm.showToast(this.language.getTrans('COMMON.paymentSuccess'), true, TOAST_MS);
-      this.close();
-      if (info.pay_for === PayFor.BUDDHIST_SERVICE || info.pay_for === PayFor.TEMPLE_GOODS) {
-        this.nav.pop().catch(() => console.warn('could not leave the paid order'));
-      }
+      this.paidByBalance(info);
       return;
     }
     this.close();
     if (TRANSFER_WAYS.has(way)) this.toTransferTip(answer, way);
+  }
+
+  /** A paid order: the success toast, the sheet closes and, for bookings and goods, the host is left. */
+  private paidByBalance(info: PayInfo): void {
+    this.comm.showToast(this.language.getTrans('COMMON.paymentSuccess'), true, TOAST_MS);
+    this.close();
+    if (info.pay_for === PayFor.BUDDHIST_SERVICE || info.pay_for === PayFor.TEMPLE_GOODS) {
+      this.nav.pop().catch(() => console.warn('could not leave the paid order'));
+    }
   }
 
   /** The tip page picks its logo by bank-channel key, so it gets the key of the pay way. */

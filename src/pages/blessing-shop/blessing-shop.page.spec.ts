@@ -1,5 +1,7 @@
+import { signal, type WritableSignal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Tribute, TributeClass } from '../../providers/buddha.model';
+import { ANSWER_LOST } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
 import { CommProvider } from '../../providers/comm.provider';
@@ -59,6 +61,7 @@ let buddha: {
   getTributeClass: ReturnType<typeof vi.fn>;
   buyTribute: ReturnType<typeof vi.fn>;
   useTribute: ReturnType<typeof vi.fn>;
+  moneyBusy: WritableSignal<boolean>;
 };
 let comm: {
   showToast: ReturnType<typeof vi.fn>;
@@ -72,6 +75,7 @@ async function open(answer: TributeClass[] | undefined, params: { type?: unknown
     getTributeClass: vi.fn(async () => answer),
     buyTribute: vi.fn(async () => ({})),
     useTribute: vi.fn(async () => ({})),
+    moneyBusy: signal(false),
   };
   comm = {
     showToast: vi.fn(),
@@ -222,6 +226,81 @@ describe('BlessingShopPage', () => {
       expect(buttonTexts(alert)).toEqual(['exchange']);
       expect(buddha.useTribute).not.toHaveBeenCalled();
     });
+  });
+
+  describe('after a lost answer', () => {
+    const held = (n: number): TributeClass[] => [{ en_title: 'A', tribute: [offering(1, { own_count: n })] }];
+    const holding = () => el().querySelector('[data-testid="holding-1"]')?.textContent;
+
+    it('reads the classes again and shows the pieces bought after all, with no success toast', async () => {
+      await open(held(0), { type: 1, position: 7 });
+      buddha.buyTribute.mockResolvedValueOnce(ANSWER_LOST);
+      buddha.getTributeClass.mockResolvedValueOnce(held(6));
+      await page.buyTribute(1);
+      await fixture.whenStable();
+      expect(holding()).toBe('Offering 1*6');
+      expect(comm.showToast).not.toHaveBeenCalled();
+      expect(page.busy()).toBe(false);
+    });
+
+    it.each([
+      ['placed after all: one piece fewer, back to the shrine', 1, ['FokanPage', 'WorshipPage']],
+      ['not placed: the same count, the shop stays', 2, ['FokanPage', 'WorshipPage', 'BlessingShopPage']],
+    ])('reads the pieces held again after a placing: %s', async (_case, now, pages) => {
+      await open(held(2), { type: 1, position: 7 });
+      buddha.useTribute.mockResolvedValueOnce(ANSWER_LOST);
+      buddha.getTributeClass.mockResolvedValueOnce(held(now));
+      await tapOffering(1);
+      await settle();
+      expect(buddha.getTributeClass).toHaveBeenCalledTimes(2);
+      expect(comm.showToast).not.toHaveBeenCalled();
+      expect(stack.names()).toEqual(pages);
+    });
+
+    it('stays when the classes cannot be read again after a placing', async () => {
+      await open(held(2), { type: 1, position: 7 });
+      buddha.useTribute.mockResolvedValueOnce(ANSWER_LOST);
+      buddha.getTributeClass.mockResolvedValueOnce(undefined);
+      await tapOffering(1);
+      await settle();
+      expect(stack.names()).toEqual(['FokanPage', 'WorshipPage', 'BlessingShopPage']);
+    });
+  });
+
+  it('reads the counts again once a purchase from another page has ended, not after its own', async () => {
+    await open([{ en_title: 'A', tribute: [offering(1)] }], { type: 0 });
+    buddha.moneyBusy.set(true);
+    await fixture.whenStable();
+    buddha.getTributeClass.mockResolvedValueOnce([
+      { en_title: 'A', tribute: [offering(1, { own_count: 2 })] },
+    ]);
+    buddha.moneyBusy.set(false);
+    await fixture.whenStable();
+    await settle();
+    expect(el().querySelector('[data-testid="holding-1"]')?.textContent).toBe('Offering 1*2');
+    const reads = buddha.getTributeClass.mock.calls.length;
+    // Its own purchase reloads once, as before.
+    buddha.buyTribute.mockImplementationOnce(async () => {
+      buddha.moneyBusy.set(true);
+      await fixture.whenStable();
+      buddha.moneyBusy.set(false);
+      return {};
+    });
+    await page.buyTribute(1);
+    await fixture.whenStable();
+    expect(buddha.getTributeClass).toHaveBeenCalledTimes(reads + 1);
+  });
+
+  it('sends nothing while a purchase from another page is under way', async () => {
+    await open([{ en_title: 'A', tribute: [offering(1, { own_count: 2 })] }], { type: 1, position: 7 });
+    buddha.moneyBusy.set(true);
+    await fixture.whenStable();
+    expect(el().querySelector<HTMLButtonElement>('[data-testid="tribute-1"]')!.disabled).toBe(true);
+    await page.useTribute(1);
+    page.ShowInfo(offering(1, { own_count: 2 }));
+    await settle();
+    expect(buddha.useTribute).not.toHaveBeenCalled();
+    expect(overlays('ion-alert')).toHaveLength(0);
   });
 
   describe('buying', () => {

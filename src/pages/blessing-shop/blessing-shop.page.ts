@@ -17,12 +17,12 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import type { Id } from '../../providers/api-provider';
+import { ANSWER_LOST, type Id } from '../../providers/api-provider';
 import { parseTributeClasses, type Tribute, type TributeClass } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
-import { OneAtATime } from '../../providers/one-at-a-time';
+import { OneAtATime, whenOthersEnd } from '../../providers/one-at-a-time';
 import type { PartsAlertOptions } from '../../providers/overlays';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult } from '../../providers/answer.model';
@@ -87,10 +87,10 @@ export class BlessingShopPage {
   /** The strip item marked. */
   readonly marked = signal(0);
   /**
-   * A purchase or a placing is under way, the classes are reloading after a purchase (their counts are
-   * stale), or the page is leaving after a placing.
+   * A purchase or a placing is under way, here or from any other page; the classes are reloading after a
+   * purchase or a lost answer (their counts are stale); or the page is leaving after a placing.
    */
-  readonly busy = this.request.busy;
+  readonly busy = computed(() => this.request.busy() || this.buddha.moneyBusy());
   /** Dialogs open or on their way: a second tap on an offering opens no second one. */
   private dialogs = 0;
 
@@ -101,6 +101,11 @@ export class BlessingShopPage {
   protected readonly shelfPicture = `url(${SHELF_PICTURE})`;
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
+
+  constructor() {
+    // A purchase from another page (a shop opened before) that ends changes the counts: read them again.
+    whenOthersEnd(this.buddha.moneyBusy, this.request.busy, () => void this.getTributeClass());
+  }
 
   ionViewWillEnter(): void {
     this.placeMode = isPlaceMode(this.type());
@@ -166,9 +171,11 @@ export class BlessingShopPage {
     });
   }
 
+  /** Buys an offering; after a lost answer the pieces held are read again, bought or not. */
   async buyTribute(id: Id): Promise<void> {
     await this.request.run(async () => {
       const result = await this.comm.withLoading(() => this.buddha.buyTribute({ tribute_id: id }));
+      if (result === ANSWER_LOST) return this.getTributeClass();
       if (!isResult(result)) return;
       this.comm.showToast('OK', true, '4000');
       // Until the new count shows, a tap would offer to buy the same offering again.
@@ -182,9 +189,17 @@ export class BlessingShopPage {
     // The shrine hands on a slot 1 to 15; with anything else there is nowhere to place the offering.
     if (position === null) return;
     await this.request.run(async (hold) => {
+      const held = this.heldOf(id);
       const result = await this.comm.withLoading(() => this.buddha.useTribute({ tribute_id: id, position }));
-      if (!isResult(result)) return;
-      this.comm.showToast('OK', true, '4000');
+      if (result === ANSWER_LOST) {
+        // The pieces held say whether it was placed: one fewer, and it stands on the slot.
+        await this.getTributeClass();
+        const now = this.heldOf(id);
+        if (held === null || now === null || now >= held) return;
+      } else {
+        if (!isResult(result)) return;
+        this.comm.showToast('OK', true, '4000');
+      }
       try {
         await this.nav.activeStack().popMany(PAGES_BACK_AFTER_PLACING);
         // The page is leaving: its buttons stay blocked.
@@ -193,6 +208,15 @@ export class BlessingShopPage {
         console.warn('could not go back after placing', err);
       }
     });
+  }
+
+  /** The pieces of an offering held as the last classes answer says; null when it is not there. */
+  private heldOf(id: Id): number | null {
+    for (const c of this.menus()) {
+      const found = Array.isArray(c.tribute) ? c.tribute.find((t) => t?.id === id) : undefined;
+      if (found) return countOf(found.own_count);
+    }
+    return null;
   }
 
   protected title(record: object): string {

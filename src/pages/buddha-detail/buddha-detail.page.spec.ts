@@ -1,3 +1,5 @@
+import { signal, type WritableSignal } from '@angular/core';
+import { ANSWER_LOST } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import type { BuddhaInfo } from '../../providers/hall.model';
 import { CacheProvider } from '../../providers/cache.provider';
@@ -24,6 +26,8 @@ let buddha: {
   getDetail: ReturnType<typeof vi.fn>;
   Welcome: ReturnType<typeof vi.fn>;
   Send: ReturnType<typeof vi.fn>;
+  getUsingTemple: ReturnType<typeof vi.fn>;
+  moneyBusy: WritableSignal<boolean>;
 };
 let comm: { showToast: ReturnType<typeof vi.fn> };
 
@@ -32,6 +36,8 @@ async function open(detail: BuddhaInfo | undefined, params: { id?: unknown; posi
     getDetail: vi.fn(async () => detail),
     Welcome: vi.fn(async () => ({})),
     Send: vi.fn(async () => ({})),
+    getUsingTemple: vi.fn(async () => ({ level: 1, buddha: [] })),
+    moneyBusy: signal(false),
   };
   comm = { showToast: vi.fn() };
   let nav: FakeNavService;
@@ -124,4 +130,18 @@ describe('BuddhaDetailPage', () => {
       expect(buddha.Welcome).toHaveBeenCalledTimes(2);
     },
   );
+
+  it.each([
+    ['seated after all: the pages go back as on a success', [{ position: 2, buddha_id: 4 }], 1],
+    ['another image on the seat: it stays', [{ position: 2, buddha_id: 5 }], 3],
+    ['the image on another seat: it stays', [{ position: 1, buddha_id: 4 }], 3],
+  ])('after a lost welcome reads the hall again: %s', async (_case, seats, left) => {
+    await open(info(0), { id: 4, position: 2 });
+    buddha.Welcome.mockResolvedValueOnce(ANSWER_LOST);
+    buddha.getUsingTemple.mockResolvedValueOnce({ level: 1, buddha: seats });
+    await tap('welcome');
+    expect(buddha.getUsingTemple).toHaveBeenCalledTimes(1);
+    expect(comm.showToast).not.toHaveBeenCalled();
+    expect(stack.names()).toHaveLength(left);
+  });
 });

@@ -3,11 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import type { Id } from '../../providers/api-provider';
+import { ANSWER_LOST, type Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { parseBuddhaDetail } from '../../providers/buddha.model';
-import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
+import {
+  parseUsingHall,
+  seatPositionOf,
+  type BuddhaInfo,
+  type SeatPosition,
+} from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
@@ -158,8 +163,11 @@ export class BuddhaDetailPage implements OnInit {
   readonly lan: LanguageCode = inject(LanguageService).getLan();
   readonly buddhaInfo = signal<BuddhaInfo | null>(null);
   private readonly request = new OneAtATime();
-  /** A welcome or send-away is under way, or has succeeded and the pages are leaving. */
-  readonly busy = this.request.busy;
+  /**
+   * A welcome or send-away is under way, or any money write of the app; or it has succeeded and the
+   * pages are leaving.
+   */
+  readonly busy = computed(() => this.request.busy() || this.buddha.moneyBusy());
   readonly action = computed(() => detailAction(this.buddhaInfo()?.is_use));
 
   /** Taken when the page is first loaded. */
@@ -182,18 +190,30 @@ export class BuddhaDetailPage implements OnInit {
   Welcome(): Promise<void> {
     const id = this.buddhaId;
     if (id === undefined) return Promise.resolve();
-    return this.change(() => this.buddha.Welcome({ buddha_id: id, position: this.seat }));
+    return this.change(
+      () => this.buddha.Welcome({ buddha_id: id, position: this.seat }),
+      () => this.seated(id),
+    );
   }
 
   Send(): Promise<void> {
     return this.change(() => this.buddha.Send({ position: this.seat }));
   }
 
-  private async change(request: () => Promise<unknown>): Promise<void> {
+  /**
+   * One change of the seat. After a lost answer `happened` reads the hall again: a change that went
+   * through leaves as a success would, without its toast.
+   */
+  private async change(
+    request: () => Promise<unknown>,
+    happened: () => Promise<boolean> = async () => false,
+  ): Promise<void> {
     await this.request.run(async (hold) => {
       const result = await request();
-      if (!isResult(result)) return;
-      this.comm.showToast('OK', true, '4000');
+      if (result === ANSWER_LOST) {
+        if (!(await happened())) return;
+      } else if (!isResult(result)) return;
+      else this.comm.showToast('OK', true, '4000');
       try {
         await this.nav.activeStack().popMany(PAGES_BACK_AFTER_CHANGE);
         // The page is leaving: its buttons stay blocked.
@@ -202,6 +222,13 @@ export class BuddhaDetailPage implements OnInit {
         console.warn('could not go back after the change', err);
       }
     });
+  }
+
+  /** Whether the hall in use has this image on the page's seat. */
+  private async seated(id: Id): Promise<boolean> {
+    const hall = parseUsingHall(await this.buddha.getUsingTemple());
+    const seat = hall?.buddha.find((s) => seatPositionOf(s.position) === this.seat);
+    return seat !== undefined && String(seat.buddha_id ?? seat.buddha_info?.id) === String(id);
   }
 
   protected text(b: BuddhaInfo, ending: string): string {

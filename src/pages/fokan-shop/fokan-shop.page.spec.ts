@@ -1,4 +1,6 @@
+import { signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ANSWER_LOST } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import type { HallStyleRequest } from '../../providers/buddha.model';
 import { CommProvider } from '../../providers/comm.provider';
@@ -57,6 +59,7 @@ class FakeBuddha {
   getTempleList = vi.fn(() => this.list);
   buyTemple = vi.fn((r: HallStyleRequest) => (this.bought.push(r), this.buyAnswer()));
   useTemple = vi.fn((r: HallStyleRequest) => (this.used.push(r), this.useAnswer()));
+  readonly moneyBusy = signal(false);
 }
 
 class FakeComm {
@@ -278,5 +281,61 @@ describe('FokanShopPage', () => {
       expect(buddha.buyTemple).not.toHaveBeenCalled();
       expect(buddha.useTemple).not.toHaveBeenCalled();
     });
+  });
+
+  describe('after a lost answer', () => {
+    // Room 3 bought after all; Room 1 switched to after all.
+    const bought = [style(1, 0, 1, 0, 0), style(2, 1, 1, 1), style(3, 2, 1, 0), style(4, 3, 0, 0)];
+    const switched = [style(1, 0, 1, 1, 0), style(2, 1, 1, 0), style(3, 2, 0, 0), style(4, 3, 0, 0)];
+
+    it('reads the styles again and stays, showing a style bought after all as ready to use', async () => {
+      await open((b) => (b.buyAnswer = async () => ANSWER_LOST));
+      buddha.list = Promise.resolve(bought);
+      await page.buyFokan(STYLES[2]);
+      await render();
+      expect(buddha.getTempleList).toHaveBeenCalledTimes(2);
+      expect(buttonOf(2).dataset['action']).toBe('use');
+      expect(comm.toasts).toEqual([]);
+      expect(stack.names()).toEqual(['FokanPage', 'FokanShopPage']);
+      expect(page.busy()).toBe(false);
+    });
+
+    it.each([
+      ['switched after all: back to the hall', switched, ['FokanPage']],
+      ['not switched: the shop stays', STYLES, ['FokanPage', 'FokanShopPage']],
+    ])('reads the styles again after a switch: %s', async (_case, list, pages) => {
+      await open((b) => (b.useAnswer = async () => ANSWER_LOST));
+      buddha.list = Promise.resolve(list);
+      await tapStyle(0);
+      await render();
+      expect(buddha.getTempleList).toHaveBeenCalledTimes(2);
+      expect(stack.names()).toEqual(pages);
+    });
+  });
+
+  it('reads the styles again once a purchase from another page has ended', async () => {
+    await open();
+    buddha.moneyBusy.set(true);
+    await render();
+    buddha.list = Promise.resolve([
+      style(1, 0, 1, 0, 0),
+      style(2, 1, 1, 1),
+      style(3, 2, 1, 0),
+      style(4, 3, 0, 0),
+    ]);
+    buddha.moneyBusy.set(false);
+    await render();
+    expect(buddha.getTempleList).toHaveBeenCalledTimes(2);
+    expect(buttonOf(2).dataset['action']).toBe('use');
+  });
+
+  it('sends nothing while a purchase from another page is under way', async () => {
+    await open();
+    buddha.moneyBusy.set(true);
+    await render();
+    expect((buttonOf(0) as HTMLIonButtonElement).disabled).toBe(true);
+    page.tap(page.slides()[0]);
+    await settle();
+    expect(buddha.useTemple).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { ANSWER_LOST, type MoneyOutcome } from '../../providers/api-provider';
+import { isResult } from '../../providers/answer.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import {
@@ -24,7 +26,7 @@ import {
   type HallStyle,
 } from '../../providers/hall.model';
 import { LanguageService } from '../../providers/language.service';
-import { OneAtATime } from '../../providers/one-at-a-time';
+import { OneAtATime, whenOthersEnd } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { priceText, styleAction, styleText, type StyleAction } from '../../providers/hall-styles';
 import { NAVIGATION } from '../../providers/navigation.port';
@@ -103,10 +105,18 @@ export class FokanShopPage implements OnInit {
   readonly title = signal('');
   readonly slides = computed(() => this.styles().map(shopSlide));
   private readonly request = new OneAtATime();
-  /** A purchase or a switch is under way: every style button waits for its answer. */
-  readonly busy = this.request.busy;
+  /**
+   * A purchase or a switch is under way, here or from any other page, or the styles are read again
+   * after a lost answer: every style button waits.
+   */
+  readonly busy = computed(() => this.request.busy() || this.buddha.moneyBusy());
   /** The buy confirmation is open: a second tap opens no second one. */
   private confirming = false;
+
+  constructor() {
+    // A purchase or switch from another page that ends changes what is owned: read the styles again.
+    whenOthersEnd(this.buddha.moneyBusy, this.request.busy, () => void this.reread());
+  }
 
   ngOnInit(): void {
     void this.load();
@@ -170,27 +180,55 @@ export class FokanShopPage implements OnInit {
     }
   }
 
-  /** Buys the style; a success shows "Success" and goes back to the hall tab. */
+  /**
+   * Buys the style; a success shows "Success" and goes back to the hall tab. After a lost answer the
+   * styles are read again, so that a style bought after all shows as owned.
+   */
   async buyFokan(style: HallStyle): Promise<void> {
-    await this.change(() => this.buddha.buyTemple({ temple_id: style.id }), true);
+    await this.change(style, () => this.buddha.buyTemple({ temple_id: style.id }), true);
   }
 
-  /** Switches to an owned style, without a confirmation or a toast. */
+  /**
+   * Switches to an owned style, without a confirmation or a toast. After a lost answer the styles are
+   * read again: a switch that went through goes back to the hall as a success would.
+   */
   async useTemple(style: HallStyle): Promise<void> {
-    await this.change(() => this.buddha.useTemple({ temple_id: style.id }), false);
+    await this.change(style, () => this.buddha.useTemple({ temple_id: style.id }), false);
   }
 
-  private async change(send: () => Promise<unknown>, toast: boolean): Promise<void> {
+  private async change(
+    style: HallStyle,
+    send: () => Promise<MoneyOutcome>,
+    isPurchase: boolean,
+  ): Promise<void> {
     await this.request.run(async (hold) => {
       try {
-        // Without an answer the provider has shown the error (a seed shortage as its dialog); stay.
-        if (!(await send())) return;
-        if (toast) this.comm.showToast(BUY_SUCCESS, true, BUY_SUCCESS_MS);
+        const outcome = await send();
+        if (outcome === ANSWER_LOST) {
+          const styles = await this.reread();
+          const now = styles?.find((s) => s.id === style.id);
+          // A purchase stays to show the style owned; a switch that went through goes back.
+          if (isPurchase || !now || styleAction(now) !== 'owned') return;
+        } else {
+          // Without an answer the provider has shown the error (a seed shortage as its dialog); stay.
+          if (!isResult(outcome)) return;
+          if (isPurchase) this.comm.showToast(BUY_SUCCESS, true, BUY_SUCCESS_MS);
+        }
         // Once the page is leaving, its buttons stay blocked.
         if (await this.nav.pop()) hold();
       } catch (err: unknown) {
         console.warn('could not go back to the hall', err instanceof Error ? err.name : '');
       }
     });
+  }
+
+  /** The styles again, with what the user owns and uses now; null when the answer is no list. */
+  private async reread(): Promise<HallStyle[] | null> {
+    const list = parseHallStyles(await this.buddha.getTempleList());
+    if (list) {
+      this.styles.set(list);
+      this.loaded.set(true);
+    }
+    return list;
   }
 }

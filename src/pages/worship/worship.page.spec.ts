@@ -1,3 +1,4 @@
+import { signal, type WritableSignal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { BuddhaInfo, HallSeat, MakeGoldRequest, ShrineInfo } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
@@ -54,6 +55,7 @@ let nav: FakeNavService & { tab: FakeStack };
 let buddha: {
   getBuddhaInfo: ReturnType<typeof vi.fn<() => Promise<ShrineInfo | undefined>>>;
   makeGold: ReturnType<typeof vi.fn<(r: MakeGoldRequest) => Promise<unknown>>>;
+  moneyBusy: WritableSignal<boolean>;
 };
 let user: { getUserInfo: ReturnType<typeof vi.fn<() => Promise<UserInfo | undefined>>> };
 let comm: {
@@ -70,6 +72,7 @@ async function open(setup: Open = {}): Promise<void> {
   buddha = {
     getBuddhaInfo: vi.fn(() => Promise.resolve(shrine)),
     makeGold: vi.fn(() => Promise.resolve({})),
+    moneyBusy: signal(false),
   };
   user = {
     getUserInfo: vi.fn(() =>

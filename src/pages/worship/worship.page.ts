@@ -91,8 +91,8 @@ export class WorshipPage implements OnInit {
   readonly index = signal(0);
   readonly gpList = signal<readonly OfferingSlot[]>([]);
   private readonly request = new OneAtATime();
-  /** A gilding request is under way. */
-  readonly gilding = this.request.busy;
+  /** A gilding request is under way, or another money write of the app. */
+  readonly gilding = computed(() => this.request.busy() || this.buddha.moneyBusy());
 
   protected readonly freeSeatPicture = FREE_SEAT_PICTURE;
   protected readonly rows = slotRows();

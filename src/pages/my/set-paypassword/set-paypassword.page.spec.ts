@@ -26,9 +26,9 @@ const table: TranslationTable = {
 };
 const wrongCode = { zh: '验证码错误', en: 'Wrong verification code', mmr: 'Wrong verification code' };
 const BOUND = '09987654321';
-const infoWith = (phone: string | null) => ({
+const infoWith = (phone: string | null, isPay_password = 0) => ({
   status: 1,
-  data: { user: { id: 10002, phone }, isPay_password: 0 },
+  data: { user: { id: 10002, phone }, isPay_password },
 });
 
 let fakes: PlatformFakes;
@@ -129,6 +129,26 @@ describe('SetPaypasswordPage', () => {
     expect(toastTexts()).toEqual(['Success']);
     expect(fakes.nativeToast.shown[0].durationMs).toBe(4000);
     expect(nav.root.names()).toEqual(['SettingPage']);
+  });
+
+  it.each<[string, number, number, string[], string[]]>([
+    ['set after all: as a success', 0, 1, ['Network anomaly', 'Success'], ['SettingPage']],
+    ['not set: the repeat step stays', 0, 0, ['Network anomaly'], ['SettingPage', 'SetPaypasswordPage']],
+    // One set before tells nothing: the user may set it again.
+    ['one set before', 1, 1, ['Network anomaly'], ['SettingPage', 'SetPaypasswordPage']],
+  ])('after a lost answer reads the user record again: %s', async (_case, before, after, shown, pages) => {
+    await open((f) => {
+      f.http.answer(INFO, infoWith(BOUND, before));
+      f.http.fail(SET, 'network');
+    });
+    await toDigits();
+    fakes.http.answer(INFO, infoWith(BOUND, after));
+    await tap('012345');
+    await tap('012345');
+    await vi.waitFor(() => expect(page.saving()).toBe(false));
+    expect(fakes.http.requestsTo(INFO)).toHaveLength(before ? 1 : 2);
+    expect(toastTexts()).toEqual(shown);
+    expect(nav.root.names()).toEqual(pages);
   });
 
   it('on different entries says "Inconsistent" and starts again with the first, keeping the code', async () => {

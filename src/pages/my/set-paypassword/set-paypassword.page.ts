@@ -10,6 +10,7 @@ import { SmsCodeType } from '../../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService } from '../../../providers/language.service';
 import { MissionService } from '../../../providers/mission.service';
+import { ANSWER_LOST } from '../../../providers/api-provider';
 import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { parseUserInfo } from '../../../providers/user.model';
@@ -156,6 +157,8 @@ export class SetPaypasswordPage {
   private isToSetPhone = false;
   /** The first entry, six digits as text (a leading 0 kept). */
   private payPassword = '';
+  /** The user record said a pay password was set, when the page last read it. */
+  private hadPayPassword = true;
 
   readonly keyboard = viewChild<NumKeyboardComponent>('keyboard');
   protected readonly boxes = Array.from({ length: PAY_PASSWORD_LENGTH }, (_, i) => i);
@@ -174,6 +177,7 @@ export class SetPaypasswordPage {
   async ionViewDidEnter(): Promise<void> {
     const answer = await this.user.getUserInfo();
     if (!answer) return;
+    this.hadPayPassword = Boolean(answer.isPay_password);
     const phone = parseUserInfo(answer)?.user.phone;
     if (typeof phone === 'string' && phone !== '') {
       this.phone.set(phone);
@@ -219,16 +223,27 @@ export class SetPaypasswordPage {
     this.clearPad();
   }
 
-  /** Sends the first entry with the code; a refusal keeps the repeat step and the first entry. */
+  /**
+   * Sends the first entry with the code; a refusal keeps the repeat step and the first entry. After a
+   * lost answer the user record says whether a first pay password was set after all, and then the page
+   * goes back as a success would.
+   */
   async setpay(): Promise<void> {
     await this.request.run(async () => {
       const result = await this.comm.withLoading(() =>
         this.user.setPayPassword({ pay_password: this.payPassword, code: this.checkCode() }),
       );
-      if (!result) return;
+      if (result === ANSWER_LOST) {
+        if (this.hadPayPassword || !(await this.payPasswordSet())) return;
+      } else if (!result) return;
       this.comm.showToast('Success');
       await this.nav.pop();
     });
+  }
+
+  private async payPasswordSet(): Promise<boolean> {
+    const answer = await this.user.getUserInfo();
+    return Boolean(answer?.isPay_password);
   }
 
   private clearPad(): void {

@@ -194,4 +194,36 @@ describe('SetPhonePage', () => {
     await page.setPhone();
     expect(bodies(BIND)).toHaveLength(1);
   });
+
+  it.each<[string, string, string[], (string | number)[][]]>([
+    [
+      'bound after all: as a success',
+      NEW_PHONE,
+      ['LoginPage', 'SettingPage'],
+      [
+        ['Network anomaly', 3000],
+        ['Success', 3000],
+      ],
+    ],
+    [
+      'not bound: the page stays',
+      OLD_PHONE,
+      ['LoginPage', 'SettingPage', 'SetPhonePage'],
+      [['Network anomaly', 3000]],
+    ],
+  ])('reads the user record again after a lost answer: %s', async (_case, phoneNow, pages, shown) => {
+    await open((f) => {
+      accepting(f);
+      f.http.fail(BIND, 'network');
+    });
+    fakes.http.answer(INFO, { status: 1, data: { user: { id: 10001, phone: phoneNow } } });
+    type('phone-new', NEW_PHONE);
+    await page.sms.sendCode();
+    type('phone-code', '654321');
+    await page.setPhone();
+    expect(fakes.http.requestsTo(INFO)).toHaveLength(2);
+    expect(nav.root.names()).toEqual(pages);
+    expect(toasts()).toEqual(shown);
+    expect(fakes.credentials.entries.get('phone')).toBe(phoneNow);
+  });
 });

@@ -16,6 +16,7 @@ import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-bu
 import { SmsCodeForm } from '../../../components/sms-code/sms-code-form';
 import { SmsCodeType } from '../../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../../providers/comm.provider';
+import { ANSWER_LOST } from '../../../providers/api-provider';
 import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { SessionProvider } from '../../../providers/session.provider';
@@ -153,7 +154,10 @@ export class SetPhonePage implements OnInit {
     const phone = this.new_phone();
     await this.request.run(async () => {
       const result = await this.user.bindNewPhone({ phone, code: this.code() });
-      if (!result) return;
+      // After a lost answer the user record says whether the number is bound now.
+      if (result === ANSWER_LOST) {
+        if (parseUserInfo(await this.user.getUserInfo())?.user.phone !== phone) return;
+      } else if (!result) return;
       // Kept even when the user has left meanwhile: the backend has bound the number already.
       await this.session.keepCredential('phone', phone);
       if (!this.left) await this.nav.pop();

@@ -5,7 +5,12 @@ import type { MissionMessage } from '../../../providers/mission.model';
 import { MissionService } from '../../../providers/mission.service';
 import type { OrderRequest } from '../../../providers/pay.model';
 import { PayProvider } from '../../../providers/pay.provider';
-import type { MembershipPlanInfo, UserInfo, UserRecord } from '../../../providers/user.model';
+import type {
+  MembershipLogInfo,
+  MembershipPlanInfo,
+  UserInfo,
+  UserRecord,
+} from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
 import { settle } from '../../../testing/overlays';
 import { setupProviders } from '../../../testing/provider-setup';
@@ -24,6 +29,13 @@ class FakeUserProvider {
   async getMembershipConfig(): Promise<MembershipPlanInfo[] | undefined> {
     return this.plans;
   }
+  /** The membership records, newest first. */
+  logs: MembershipLogInfo[] | undefined = [];
+  readonly logQueries: unknown[] = [];
+  async getMembershipLog(query: unknown): Promise<MembershipLogInfo[] | undefined> {
+    this.logQueries.push(query);
+    return this.logs;
+  }
   async getUserInfo(): Promise<UserInfo | undefined> {
     const info = { user: { id: 1, balance: 52000, gold: 18 }, isPay_password: 1 };
     this.record.set(info.user);
@@ -32,6 +44,7 @@ class FakeUserProvider {
 }
 
 class FakePayProvider {
+  readonly busy = signal(false);
   readonly requests: OrderRequest[] = [];
   answer: () => Promise<unknown> = async () => ({ ...created });
 
@@ -217,5 +230,24 @@ describe('VipBuyPage', () => {
       'getStatus',
       'showIcon',
     ]);
+  });
+
+  it.each<[string, MembershipLogInfo[] | undefined, boolean | undefined]>([
+    [
+      'the newest record paid',
+      [
+        { id: 7, status: 1 },
+        { id: 6, status: 0 },
+      ],
+      true,
+    ],
+    ['the newest record unpaid', [{ id: 7, status: 0 }], false],
+    ['no record', [], false],
+    ['a failed read', undefined, undefined],
+  ])('reads the order in the membership records after a lost answer: %s', async (_case, logs, paid) => {
+    await arrange();
+    user.logs = logs;
+    await expect(page.readOrder(page.payInfo)).resolves.toBe(paid);
+    expect(user.logQueries).toEqual([{ page: 1, page_size: 1 }]);
   });
 });

@@ -3,7 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { PayControlComponent } from '../../../components/pay-control/pay-control.component';
+import {
+  PayControlComponent,
+  type OrderStateReader,
+} from '../../../components/pay-control/pay-control.component';
 import { MissionService } from '../../../providers/mission.service';
 import { amountOf, givenText } from '../../../providers/money';
 import { PayFor, newPayInfo, type BackendValue } from '../../../providers/pay.model';
@@ -97,7 +100,7 @@ export function planCard(plan: MembershipPlanInfo): PlanCard {
         {{ '确定' | translate }}
       </button>
     </ion-content>
-    <pay-control #payCtrl [payInfo]="payInfo" />
+    <pay-control #payCtrl [payInfo]="payInfo" [orderPaid]="readOrder" />
   `,
   styles: `
     .menu {
@@ -190,6 +193,16 @@ export class VipBuyPage implements OnInit, CanLeave {
   readonly payCtrl = viewChild.required<PayControlComponent>('payCtrl');
   readonly cards = signal<readonly PlanCard[]>([]);
   readonly selected = signal<MembershipPlanInfo | null>(null);
+
+  /**
+   * The order's state as the membership records show it, read after a lost answer: the newest record is
+   * the order made last, paid once its status is 1.
+   */
+  readonly readOrder: OrderStateReader = async () => {
+    const records = await this.user.getMembershipLog({ page: 1, page_size: 1 });
+    if (!Array.isArray(records)) return undefined;
+    return String(records[0]?.['status']) === '1';
+  };
 
   constructor() {
     this.nav.registerPage(this);
