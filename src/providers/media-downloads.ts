@@ -24,6 +24,9 @@ export const MEDIA_LIST_KEYS: Readonly<Record<MediaKind, string>> = {
  */
 export type MediaRecord = Readonly<Record<string, unknown>>;
 
+/** What a folder holds of a record's file. */
+export type LocalCopy = 'complete' | 'incomplete' | 'missing' | 'unreadable' | 'refused';
+
 /** The completeness test's answer: -1 not on the phone or incomplete, 100 complete. */
 export type Completeness = -1 | 100;
 
@@ -149,12 +152,23 @@ export class MediaDownloads {
    * record says, in whole KB; -1 otherwise, also while a transfer writes it and for any failure.
    */
   async checkFile(kind: MediaKind, record: MediaRecord): Promise<Completeness> {
+    return (await this.inspect(kind, record)) === 'complete' ? 100 : -1;
+  }
+
+  /**
+   * What the folder holds of the record's file: `refused` for a name that is no plain file name,
+   * `unreadable` when a file is there but its size cannot be read. A file that a transfer writes is
+   * `missing` until it is in place.
+   */
+  async inspect(kind: MediaKind, record: MediaRecord): Promise<LocalCopy> {
     const name = localName(record);
-    if (name === null || this.running.has(runKey(kind, name))) return -1;
+    if (name === null) return 'refused';
+    if (this.running.has(runKey(kind, name))) return 'missing';
     const address = await this.fileAddress(kind, record);
-    if (address === null) return -1;
+    if (address === null || !(await this.files.fileExists(address)).exists) return 'missing';
     const { bytes } = await this.files.fileSize(address);
-    return bytes !== null && isComplete(bytes, record) ? 100 : -1;
+    if (bytes === null) return 'unreadable';
+    return isComplete(bytes, record) ? 'complete' : 'incomplete';
   }
 
   /** The transfer under way for the record's file, if any. */
