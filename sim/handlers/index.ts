@@ -4,6 +4,7 @@ import { buddhaImageHandlers } from './buddha-images.ts';
 import { commonHandlers } from './common.ts';
 import { credentialHandlers } from './credentials.ts';
 import { membershipHandlers } from './membership.ts';
+import { musicHandlers } from './music.ts';
 import { offeringHandlers } from './offerings.ts';
 import { payHandlers } from './pay.ts';
 import { userHandlers } from './user.ts';
@@ -18,4 +19,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   buddhaHandlers,
   buddhaImageHandlers,
   offeringHandlers,
+  musicHandlers,
 ];
