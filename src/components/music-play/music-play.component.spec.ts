@@ -155,4 +155,26 @@ describe('MusicPlayComponent', () => {
       { timeout: 2000 },
     );
   });
+
+  it('opens the player page on the current song from the floating play button once the bar is closed', async () => {
+    const { mission, fixture, byTestId, device, nav, send } = await setUp();
+    device.files.addDirectory({ base: 'data', path: 'Music' });
+    device.files.writeFile('file:///simulated/data/Music/om.mp3', new Blob([new Uint8Array(4096)]));
+    const list = [{ ...SONG, file_name: 'other.mp3' }, SONG];
+    mission.confirmMission({ type: 'music', status: 'show', MusicList: list, index: 1 });
+    await vi.waitFor(() => expect(fixture.componentInstance.player.is_playing()).toBe(true), {
+      timeout: 2000,
+    });
+    await fixture.whenStable();
+    expect(byTestId('music-play-button')).toBeNull();
+    send('close');
+    await fixture.whenStable();
+    byTestId('music-play-button')!.click();
+    await vi.waitFor(() =>
+      expect(nav.root.entries.at(-1)).toEqual({
+        page: 'MusicPlayerPage',
+        params: { MusicList: list, index: 1 },
+      }),
+    );
+  });
 });

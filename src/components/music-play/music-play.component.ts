@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AUDIO_PLAYER } from '../../platform/audio-player';
 import { PLATFORM_INFO } from '../../platform/platform';
@@ -48,6 +48,15 @@ export class MusicPlayComponent {
     },
   });
   protected readonly clockText = clockText;
+  /** The floating buttons shown now; both start at the same place. */
+  protected readonly floatingButtons = computed(() => [
+    ...(this.player.playButtonShown()
+      ? [{ testId: 'music-play-button', label: 'music', open: () => this.gotoMusic() }]
+      : []),
+    ...(this.player.listButtonShown()
+      ? [{ testId: 'music-list-button', label: 'music list', open: () => this.gotoList() }]
+      : []),
+  ]);
 
   constructor() {
     this.mission.missionConfirmed$
