@@ -170,7 +170,10 @@ interface SongEntry {
 
 function song(id: number, classificationId: number, seed: SongSeed, cover: number): SongEntry {
   const name = `song-${id}.wav`;
-  const bytes = HEADER_BYTES + Math.round(seed.seconds * SAMPLE_RATE);
+  // Half a second over the whole seconds, as a real song ends within a second: the player starts it
+  // again at its whole-second length, before the audio itself ends.
+  const seconds = seed.seconds + 0.5;
+  const bytes = HEADER_BYTES + Math.round(seconds * SAMPLE_RATE);
   const image = covers[cover % covers.length];
   const record: MusicRecord = {
     id,
@@ -187,7 +190,7 @@ function song(id: number, classificationId: number, seed: SongSeed, cover: numbe
     image_real_size: sizeKb(image),
     price: seed.price ?? 0,
   };
-  return { record, seconds: seed.seconds, hertz: seed.hertz };
+  return { record, seconds, hertz: seed.hertz };
 }
 
 const entries: readonly SongEntry[] = [

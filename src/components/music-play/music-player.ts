@@ -225,8 +225,9 @@ export class MusicPlayer {
     const probe = this.audioPlayer.create(address);
     this.audio = probe;
     this.host.reportStart(song);
-    probe.play();
+    // Muted before it starts, so the probe is never heard.
     probe.setVolume(0);
+    probe.play();
     this.probeTimer = setInterval(() => {
       if (this.duration() === -1) {
         this.duration.set(wholeSeconds(probe.duration()));
