@@ -1,6 +1,9 @@
 // Fault switches: chosen paths answer with a failure instead of their handler, or lose the answer of a
 // handler that ran, so that tests can reach every failure path of the app.
+import type { Socket } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import type { LocalizedText } from './envelope.ts';
+import { filesPath } from './seed/buddha.ts';
 
 export const faultKinds = [
   'envelope',
@@ -11,6 +14,7 @@ export const faultKinds = [
   'drop',
   'acted-drop',
   'acted-delay',
+  'cut',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -20,8 +24,14 @@ export type FaultKind = (typeof faultKinds)[number];
  */
 export const actedFaultKinds: readonly FaultKind[] = ['acted-drop', 'acted-delay'];
 
+/**
+ * "cut" is the one kind for a file the simulator serves (a path under its files, not /api/): the answer
+ * announces the whole size, sends half the bytes and closes the connection, as a transfer cut off half-way.
+ */
+export const fileFaultKinds: readonly FaultKind[] = ['cut'];
+
 export interface FaultSpec {
-  /** An /api/ path, or a prefix ending in "*" ("/api/*" hits every call). */
+  /** An /api/ path (a served file's path for "cut"), or a prefix ending in "*" ("/api/*" hits every call). */
   path: string;
   kind: FaultKind;
   /** For "errno": the error number to answer. */
@@ -53,9 +63,10 @@ function isLocalizedText(value: unknown): value is LocalizedText {
 export function parseFault(value: unknown): FaultSpec {
   if (typeof value !== 'object' || value === null) throw new Error('a fault is a JSON object');
   const { path, kind, errno, delayMs, times, data } = value as Record<string, unknown>;
-  if (typeof path !== 'string' || !path.startsWith('/api/')) throw new Error('path must begin with /api/');
   if (!faultKinds.includes(kind as FaultKind))
     throw new Error(`kind must be one of ${faultKinds.join(', ')}`);
+  const root = fileFaultKinds.includes(kind as FaultKind) ? filesPath : '/api/';
+  if (typeof path !== 'string' || !path.startsWith(root)) throw new Error(`path must begin with ${root}`);
   const spec: FaultSpec = { path, kind: kind as FaultKind };
   if (kind === 'errno') {
     if (!isWhole(errno, 0)) throw new Error('an errno fault needs a whole number errno');
@@ -109,4 +120,15 @@ export class FaultTable {
     const { remaining: _remaining, ...spec } = fault;
     return spec;
   }
+}
+
+/** Announces the whole body, sends its first half, then closes the connection. */
+export function sendCut(
+  socket: Socket,
+  response: ServerResponse,
+  body: Buffer,
+  headers: Readonly<Record<string, string>>,
+): void {
+  response.writeHead(200, { ...headers, 'content-length': String(body.length) });
+  response.write(body.subarray(0, Math.floor(body.length / 2)), () => socket.destroy());
 }

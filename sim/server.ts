@@ -10,6 +10,7 @@ import { type ApiAnswer, badRequest, fail, notSimulated, Refusal, texts } from '
 import { type FaultSpec, FaultTable, parseFault } from './faults.ts';
 import { currentVersion, setVersion } from './handlers/common.ts';
 import { handlerGroups } from './handlers/index.ts';
+import { registerMusicFiles } from './handlers/music.ts';
 import type { UserRecord } from './records.ts';
 import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } from './registry.ts';
 import { type LogEntry, type LogFilter, RequestLog } from './request-log.ts';
@@ -193,6 +194,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         return !(await waitToAnswer(fault.delayMs ?? 0, request, reply));
       case 'acted-drop':
       case 'acted-delay':
+      case 'cut':
         return false;
     }
   }
@@ -341,6 +343,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // Texts the answers carry in place of seeded ones, for tests; a reset brings back the seeded ones.
   registerTextChanges(app, state);
+
+  registerMusicFiles(app, faults);
 
   // The backend's own picture files (Buddha images, hall styles), as its records address them.
   await app.register(fastifyStatic, {

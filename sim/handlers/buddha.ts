@@ -97,7 +97,8 @@ function seatRecord(position: SeatPosition, seat: Seat, member: 'buddha_info' | 
   };
 }
 
-function pageOf<T>(request: SimRequest, list: readonly T[], defaultSize: number): T[] | ApiAnswer {
+/** The page of `list` that the request's `page` and `page_size` name. */
+export function pageOf<T>(request: SimRequest, list: readonly T[], defaultSize: number): T[] | ApiAnswer {
   const page = request.query['page'] === undefined ? 1 : wholeNumber(request.query['page']);
   const size =
     request.query['page_size'] === undefined ? defaultSize : wholeNumber(request.query['page_size']);

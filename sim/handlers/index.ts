@@ -4,6 +4,7 @@ import { buddhaImageHandlers } from './buddha-images.ts';
 import { commonHandlers } from './common.ts';
 import { credentialHandlers } from './credentials.ts';
 import { membershipHandlers } from './membership.ts';
+import { musicHandlers } from './music.ts';
 import { offeringHandlers } from './offerings.ts';
 import { payHandlers } from './pay.ts';
 import { profileHandlers } from './profile.ts';
@@ -20,4 +21,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   buddhaImageHandlers,
   offeringHandlers,
   profileHandlers,
+  musicHandlers,
 ];

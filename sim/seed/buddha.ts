@@ -10,7 +10,7 @@ export const filesPath = '/sim-files/';
 export const filesRoot = join(import.meta.dirname, '..', 'files');
 
 /** A picture's size in whole KB, halves up, as the app's picture cache measures a copy. */
-function sizeKb(file: string): number {
+export function sizeKb(file: string): number {
   try {
     return Math.round(statSync(join(filesRoot, file)).size / 1024);
   } catch {

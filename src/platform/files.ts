@@ -62,6 +62,19 @@ export function isSafeRelativePath(path: string): boolean {
   return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
+/** A name that stays inside its folder: no separators, no "." or "..", no control characters. */
+export function isPlainFileName(name: string): boolean {
+  return (
+    name.length > 0 &&
+    name.length <= 255 &&
+    name !== '.' &&
+    name !== '..' &&
+    !name.includes('..') &&
+    // eslint-disable-next-line no-control-regex
+    !/[/\\:\u0000-\u001f\u007f]/.test(name)
+  );
+}
+
 /**
  * A native file address: the file scheme, an absolute path, and plain segments even once percent-decoded,
  * so an address put together from outside text cannot climb out of its folder.

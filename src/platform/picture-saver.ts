@@ -6,7 +6,9 @@ import {
 } from '@capacitor/file-transfer';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { TransferFailure } from './file-transfer';
-import { isSafeFileAddress, type FileBase, type Files, type MemoryFiles } from './files';
+import { isPlainFileName, isSafeFileAddress, type FileBase, type Files, type MemoryFiles } from './files';
+
+export { isPlainFileName };
 
 export interface SaveProgress {
   bytes: number;
@@ -43,19 +45,6 @@ export interface PictureSaver {
 }
 
 export const PICTURE_SAVER = new InjectionToken<PictureSaver>('PictureSaver');
-
-/** A name that stays inside its folder: no separators, no "." or "..", no control characters. */
-export function isPlainFileName(name: string): boolean {
-  return (
-    name.length > 0 &&
-    name.length <= 255 &&
-    name !== '.' &&
-    name !== '..' &&
-    !name.includes('..') &&
-    // eslint-disable-next-line no-control-regex
-    !/[/\\:\u0000-\u001f\u007f]/.test(name)
-  );
-}
 
 function isRemoteAddress(url: string): boolean {
   return /^https?:\/\/[^/?#\s]/i.test(url);

@@ -9,6 +9,7 @@ import {
   type Provider,
 } from '@angular/core';
 import { APP_RELOAD, WebViewAppReload } from './app-reload';
+import { AUDIO_PLAYER, ElementAudioPlayer } from './audio-player';
 import { APP_SHELL, BrowserAppShell, CapacitorAppShell } from './app-shell';
 import { BrowserContentUpdate, CapgoContentUpdate, CONTENT_UPDATE } from './content-update';
 import {
@@ -57,6 +58,15 @@ function portProviders(profile: PlatformProfile): Provider[] {
         if (!w) throw new Error('the reload needs a browser window');
         const store = inject(KEY_VALUE_STORE);
         return new WebViewAppReload(w, () => store.flush());
+      },
+    },
+    {
+      // The file port makes the view's address: the shell's file address conversion on a device, the
+      // in-memory file's object address in the browser.
+      provide: AUDIO_PLAYER,
+      useFactory: () => {
+        const files = inject(FILES);
+        return new ElementAudioPlayer((address) => files.viewAddress(address));
       },
     },
   ];

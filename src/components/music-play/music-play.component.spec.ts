@@ -1,61 +1,180 @@
 import { TestBed } from '@angular/core/testing';
+import { FILE_TRANSFER } from '../../platform/file-transfer';
 import type { MissionMessage, MusicStatus } from '../../providers/mission.model';
 import { MissionService } from '../../providers/mission.service';
-import { MusicPlayComponent } from './music-play.component';
+import { FakeAudioPlayer, provideFakeAudio } from '../../testing/fake-audio';
+import { FakeDevice } from '../../testing/fake-device';
+import { FakeFileTransfer } from '../../testing/fake-transfer';
+import { setupProviders } from '../../testing/provider-setup';
+import { clockText, MusicPlayComponent } from './music-play.component';
 
-function setUp() {
-  const player = TestBed.createComponent(MusicPlayComponent);
+const SONG = {
+  id: 7,
+  file_name: 'om.mp3',
+  file_url: 'https://media.test/om.mp3',
+  file_real_size: 4096,
+  image: 'https://img.test/om.jpg',
+};
+
+async function setUp() {
+  const device = new FakeDevice('android');
+  const transfer = new FakeFileTransfer(device.files);
+  transfer.bytes = 4096;
+  const audio = new FakeAudioPlayer();
+  const { nav } = await setupProviders();
+  TestBed.configureTestingModule({
+    providers: [
+      ...device.providers(),
+      { provide: FILE_TRANSFER, useValue: transfer },
+      ...provideFakeAudio(audio),
+    ],
+  });
+  const fixture = TestBed.createComponent(MusicPlayComponent);
   const mission = TestBed.inject(MissionService);
   const seen: MissionMessage[] = [];
   mission.missionConfirmed$.subscribe((m) => seen.push(m));
   const send = (...statuses: MusicStatus[]) =>
     statuses.forEach((status) => mission.confirmMission({ type: 'music', status }));
-  return { player, mission, seen, send, cmp: player.componentInstance };
+  const el = fixture.nativeElement as HTMLElement;
+  const byTestId = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  await fixture.whenStable();
+  return {
+    fixture,
+    mission,
+    seen,
+    send,
+    cmp: fixture.componentInstance,
+    transfer,
+    audio,
+    nav,
+    el,
+    byTestId,
+    device,
+  };
 }
+
+describe('clockText', () => {
+  it.each([
+    [0, '00:00'],
+    [75, '01:15'],
+    [75.9, '01:15'],
+    [3600 + 125, '02:05'],
+  ])('shows %d seconds as %s', (seconds, text) => {
+    expect(clockText(seconds)).toBe(text);
+  });
+});
 
 describe('MusicPlayComponent', () => {
   describe('getStatus', () => {
-    it('has answered "return", not playing and without a track, by the time the ask returns', () => {
-      const { seen, send } = setUp();
+    it('has answered "return", not playing and without a track, by the time the ask returns', async () => {
+      const { seen, send } = await setUp();
       send('getStatus');
       expect(seen).toContainEqual({ type: 'music', status: 'return', is_playing: false });
     });
 
-    it('answers every ask, and only asks', () => {
-      const { seen, send } = setUp();
+    it('answers every ask, and only asks', async () => {
+      const { seen, send } = await setUp();
       send('showcon', 'getStatus', 'show', 'close', 'stop', 'showIcon', 'closecon', 'getStatus');
       expect(seen.filter((m) => m.type === 'music' && m.status === 'return')).toHaveLength(2);
     });
   });
 
   describe('floating music-list button', () => {
-    it('keeps away from "getStatus" until "showIcon", also when asked for meanwhile', () => {
-      const { cmp, send } = setUp();
+    it('keeps away from "getStatus" until "showIcon", also when asked for meanwhile', async () => {
+      const { cmp, send } = await setUp();
       send('getStatus', 'getStatus', 'showcon');
-      expect(cmp.listButtonShown()).toBe(false);
+      expect(cmp.player.listButtonShown()).toBe(false);
       send('showIcon');
-      expect(cmp.listButtonShown()).toBe(true);
+      expect(cmp.player.listButtonShown()).toBe(true);
     });
 
-    it.each<[MusicStatus]>([['closecon'], ['show'], ['play']])('is withdrawn by "%s"', (status) => {
-      const { cmp, send } = setUp();
+    it.each<[MusicStatus]>([['closecon'], ['show'], ['play']])('is withdrawn by "%s"', async (status) => {
+      const { cmp, send } = await setUp();
       send('showcon', status);
-      expect(cmp.listButtonShown()).toBe(false);
+      expect(cmp.player.listButtonShown()).toBe(false);
+    });
+
+    it('opens the music catalogue on the root stack', async () => {
+      const { send, fixture, byTestId, nav } = await setUp();
+      send('showcon');
+      await fixture.whenStable();
+      byTestId('music-list-button')!.click();
+      await vi.waitFor(() =>
+        expect(nav.root.entries.at(-1)).toEqual({ page: 'MusicListPage', params: undefined }),
+      );
     });
   });
 
-  it('shows its bar on "show" until "close", whatever page keeps the buttons away', () => {
-    const { cmp, send } = setUp();
-    send('getStatus', 'show');
-    expect(cmp.isShow()).toBe(true);
+  it('shows its bar on "show" until "close", whatever page keeps the buttons away', async () => {
+    const { cmp, mission, send } = await setUp();
+    send('getStatus');
+    mission.confirmMission({ type: 'music', status: 'show', MusicList: [SONG], index: 0 });
+    expect(cmp.player.isShow()).toBe(true);
     send('close');
-    expect(cmp.isShow()).toBe(false);
+    expect(cmp.player.isShow()).toBe(false);
   });
 
-  it('answers nothing once it is gone', () => {
-    const { player, seen, send } = setUp();
-    player.destroy();
+  it('answers nothing once it is gone', async () => {
+    const { fixture, seen, send } = await setUp();
+    fixture.destroy();
     send('getStatus');
     expect(seen).toEqual([{ type: 'music', status: 'getStatus' }]);
+  });
+
+  it('lays the download overlay over the page only while the download runs', async () => {
+    const { mission, fixture, byTestId, transfer } = await setUp();
+    transfer.hold = true;
+    mission.confirmMission({ type: 'music', status: 'show', MusicList: [SONG], index: 0 });
+    await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1));
+    await fixture.whenStable();
+    const overlay = byTestId('music-download-overlay');
+    expect(overlay?.textContent).toContain('1%');
+    transfer.finish(false);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(byTestId('music-download-overlay')).toBeNull();
+    });
+    expect(byTestId('music-bar')).not.toBeNull();
+    expect(byTestId('music-play')!.hasAttribute('disabled')).toBe(true);
+  });
+
+  it('shows "--:--" until the length is read, then the times of the song', async () => {
+    const { mission, fixture, byTestId, device } = await setUp();
+    device.files.addDirectory({ base: 'data', path: 'Music' });
+    device.files.writeFile('file:///simulated/data/Music/om.mp3', new Blob([new Uint8Array(4096)]));
+    mission.confirmMission({ type: 'music', status: 'show', MusicList: [SONG], index: 0 });
+    await fixture.whenStable();
+    expect(byTestId('music-position')!.textContent).toBe('00:00');
+    expect(byTestId('music-duration')!.textContent).toBe('--:--');
+    await vi.waitFor(
+      async () => {
+        await fixture.whenStable();
+        expect(byTestId('music-duration')!.textContent).toBe('01:15');
+        expect(byTestId('music-pause')).not.toBeNull();
+      },
+      { timeout: 2000 },
+    );
+  });
+
+  it('opens the player page on the current song from the floating play button once the bar is closed', async () => {
+    const { mission, fixture, byTestId, device, nav, send } = await setUp();
+    device.files.addDirectory({ base: 'data', path: 'Music' });
+    device.files.writeFile('file:///simulated/data/Music/om.mp3', new Blob([new Uint8Array(4096)]));
+    const list = [{ ...SONG, file_name: 'other.mp3' }, SONG];
+    mission.confirmMission({ type: 'music', status: 'show', MusicList: list, index: 1 });
+    await vi.waitFor(() => expect(fixture.componentInstance.player.is_playing()).toBe(true), {
+      timeout: 2000,
+    });
+    await fixture.whenStable();
+    expect(byTestId('music-play-button')).toBeNull();
+    send('close');
+    await fixture.whenStable();
+    byTestId('music-play-button')!.click();
+    await vi.waitFor(() =>
+      expect(nav.root.entries.at(-1)).toEqual({
+        page: 'MusicPlayerPage',
+        params: { MusicList: list, index: 1 },
+      }),
+    );
   });
 });

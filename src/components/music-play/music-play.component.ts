@@ -1,66 +1,95 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { MusicMessage } from '../../providers/mission.model';
+import { AUDIO_PLAYER } from '../../platform/audio-player';
+import { PLATFORM_INFO } from '../../platform/platform';
+import { CacheProvider } from '../../providers/cache.provider';
+import { LectionProvider } from '../../providers/lection.provider';
+import { MediaDownloads } from '../../providers/media-downloads';
 import { MissionService } from '../../providers/mission.service';
+import { NAVIGATION, type NavigationStack, type PageName } from '../../providers/navigation.port';
+import { AbsoluteDragDirective } from '../absolute-drag/absolute-drag.directive';
+import { ProgressRingComponent } from '../progress-ring/progress-ring.component';
+import { MusicPlayer } from './music-player';
+
+/** "mm:ss" of a time in seconds; an hour or more shows its minutes past the hour. */
+export function clockText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
+}
 
 /**
- * The app-wide music player, one instance beside the root navigation element. It takes commands only from
- * the message bus. This stand-in plays nothing yet: it answers "getStatus" and keeps the show flags of its
- * player bar and floating buttons, but draws none of them.
+ * The app-wide music player, one instance beside the root navigation element, for the whole run. Pages
+ * drive it only through "music" messages on the bus (`MusicPlayer` holds the rules). It draws the floating
+ * play and music-list buttons, the player bar while the music player page shows, and the download overlay
+ * while a missing song comes in; the host element itself takes no touches.
  */
 @Component({
   selector: 'music-play',
+  imports: [AbsoluteDragDirective, ProgressRingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  styleUrl: './music-play.component.scss',
+  templateUrl: './music-play.component.html',
 })
 export class MusicPlayComponent {
   private readonly mission = inject(MissionService);
+  private readonly navigation = inject(NAVIGATION);
+  private readonly lection = inject(LectionProvider);
+  private readonly cache = inject(CacheProvider);
+  private readonly media = inject(MediaDownloads);
+  /** The stack the floating buttons open pages on: the root stack, taken once the platform is ready. */
+  private stack: NavigationStack | null = null;
 
-  /** The player bar is asked for ("show" until "close"). */
-  readonly isShow = signal(false);
-  /** A page covering the screen has asked for the floating buttons to keep away ("getStatus" until "showIcon"). */
-  readonly isReading = signal(false);
-  /** The floating music-list button is asked for ("showcon" until "closecon", "show" or "play"). */
-  readonly isNowPlay = signal(false);
-  /** Nothing plays until the real player arrives. */
-  readonly isPlaying = signal(false);
-
-  readonly listButtonShown = computed(() => this.isNowPlay() && !this.isReading());
-  readonly playButtonShown = computed(() => !this.isShow() && this.isPlaying() && !this.isReading());
+  readonly player = new MusicPlayer(inject(AUDIO_PLAYER), this.media, {
+    publish: (message) => this.mission.confirmMission(message),
+    reportStart: (song) => void this.lection.startMusic({ music_id: song['id'] as number | string }),
+    keepCover: (song) => {
+      if (typeof song['image'] === 'string') void this.cache.downloadFile(song['image']);
+    },
+  });
+  protected readonly clockText = clockText;
+  /** The floating buttons shown now; both start at the same place. */
+  protected readonly floatingButtons = computed(() => [
+    ...(this.player.playButtonShown()
+      ? [{ testId: 'music-play-button', label: 'music', open: () => this.gotoMusic() }]
+      : []),
+    ...(this.player.listButtonShown()
+      ? [{ testId: 'music-list-button', label: 'music list', open: () => this.gotoList() }]
+      : []),
+  ]);
 
   constructor() {
-    this.mission.missionConfirmed$.pipe(takeUntilDestroyed()).subscribe((message) => {
-      if (message.type === 'music') this.handle(message);
-    });
+    this.mission.missionConfirmed$
+      .pipe(takeUntilDestroyed())
+      .subscribe((message) => this.player.handle(message));
+    inject(DestroyRef).onDestroy(() => this.player.dispose());
+    void inject(PLATFORM_INFO)
+      .ready()
+      .then(async () => {
+        await this.media.makeFolder('music');
+        try {
+          this.stack = this.navigation.activeStack();
+        } catch {
+          // No stack yet: the buttons take the active one when tapped.
+        }
+      });
   }
 
-  private handle(message: MusicMessage): void {
-    switch (message.status) {
-      case 'show':
-        this.isNowPlay.set(false);
-        this.isShow.set(true);
-        break;
-      case 'close':
-        this.isShow.set(false);
-        break;
-      case 'play':
-        this.isNowPlay.set(false);
-        break;
-      case 'getStatus':
-        // The asker reads the answer during its own publish call, before the buttons go.
-        this.mission.confirmMission({ type: 'music', status: 'return', is_playing: this.isPlaying() });
-        this.isReading.set(true);
-        break;
-      case 'showIcon':
-        this.isReading.set(false);
-        break;
-      case 'showcon':
-        this.isNowPlay.set(true);
-        break;
-      case 'closecon':
-        this.isNowPlay.set(false);
-        break;
-      // "stop" has no loaded track to stop; "return" and "backward" are the player's own answers.
+  /** The floating play button: the player page on the current song. */
+  gotoMusic(): void {
+    void this.open('MusicPlayerPage', { MusicList: this.player.MusicList, index: this.player.index });
+  }
+
+  /** The floating music-list button: the music catalogue. */
+  gotoList(): void {
+    void this.open('MusicListPage');
+  }
+
+  private async open(name: PageName, params?: Readonly<Record<string, unknown>>): Promise<void> {
+    try {
+      await (this.stack ?? this.navigation.activeStack()).push(name, params);
+    } catch (err: unknown) {
+      console.error('the player could not open a page', err);
     }
   }
 }

@@ -44,7 +44,8 @@ export const PROGRESS_RING_DEFAULTS = new InjectionToken<ProgressRingSettings>('
   template: `
     <svg
       role="progressbar"
-      [attr.aria-valuenow]="shown()"
+      [class.indeterminate]="indeterminate()"
+      [attr.aria-valuenow]="indeterminate() ? null : shown()"
       aria-valuemin="0"
       [attr.aria-valuemax]="s().maxPercent"
       [attr.width]="size()"
@@ -70,10 +71,10 @@ export const PROGRESS_RING_DEFAULTS = new InjectionToken<ProgressRingSettings>('
         [attr.stroke-width]="s().outerStrokeWidth"
         stroke-linecap="round"
         [attr.stroke-dasharray]="circumference()"
-        [attr.stroke-dashoffset]="offset()"
+        [attr.stroke-dashoffset]="indeterminate() ? circumference() * 0.75 : offset()"
         [attr.transform]="'rotate(-90 ' + centre() + ' ' + centre() + ')'"
       />
-      @if (s().showTitle) {
+      @if (s().showTitle && !indeterminate()) {
         <text
           [attr.x]="centre()"
           [attr.y]="centre()"
@@ -86,18 +87,34 @@ export const PROGRESS_RING_DEFAULTS = new InjectionToken<ProgressRingSettings>('
       }
     </svg>
   `,
+  styles: `
+    // An unknown total: a quarter arc goes round, without a value.
+    .indeterminate circle:last-of-type {
+      transform-box: fill-box;
+      transform-origin: center;
+      animation: turn 1s linear infinite;
+    }
+    @keyframes turn {
+      to {
+        rotate: 360deg;
+      }
+    }
+  `,
 })
 export class ProgressRingComponent {
   private readonly defaults = inject(PROGRESS_RING_DEFAULTS);
 
   readonly percent = input(0);
+  /** The total is unknown: the arc turns and no value shows. */
+  readonly indeterminate = input(false);
   /** Overrides of the app-wide defaults. */
   readonly settings = input<Partial<ProgressRingSettings>>({});
 
   protected readonly s = computed(() => ({ ...this.defaults, ...this.settings() }));
-  protected readonly shown = computed(() =>
-    Math.round(Math.min(Math.max(this.percent(), 0), this.s().maxPercent)),
-  );
+  protected readonly shown = computed(() => {
+    const percent = this.percent();
+    return Number.isFinite(percent) ? Math.round(Math.min(Math.max(percent, 0), this.s().maxPercent)) : 0;
+  });
   protected readonly innerRadius = computed(
     () => this.s().radius + this.s().space + this.s().innerStrokeWidth,
   );
