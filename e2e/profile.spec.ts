@@ -29,14 +29,15 @@ const dialled = (page: Page) =>
   page.evaluate(() => (globalThis as Record<string, unknown>)['__dialled'] as string[]);
 
 test.describe('personal information', () => {
-  test('the name and the signature editors save, and personal information shows both on return', async ({
+  test('from the Me tab, the name and the signature editors save; personal information shows both, and the Me tab the new name', async ({
     openApp,
     request,
     sim,
   }) => {
     const { page } = await openSignedIn({ openApp, request, sim }, signIn);
     const seeded = await sim.user(account.userId);
-    await openPage(page, 'ParsonInfoPage');
+    await page.getByTestId('tab-MinePage').click();
+    await shownPage(page, 'MinePage').getByTestId('mine-head').click();
     const info = shownPage(page, 'ParsonInfoPage');
     await expect(info.getByTestId('parson-name-value')).toHaveText(seeded.name);
     await expect(info.getByTestId('parson-signature-value')).toHaveText(seeded.signature);
@@ -60,6 +61,12 @@ test.describe('personal information', () => {
     expect([stored.name, stored.signature]).toEqual(['Dhamma Metta', '  May all beings be well  ']);
     expect(await sim.log({ path: '/api/user/set_nickname' })).toHaveLength(1);
     expect(await sim.log({ path: '/api/user/set_signature' })).toHaveLength(1);
+
+    // Back on the Me tab, its title is the new name.
+    await page.locator('ion-nav[data-tab="tab5Root"] > .ion-page').last().locator('ion-back-button').click();
+    await expect(page.locator('ion-nav[data-tab="tab5Root"] [data-testid="mine-title"]')).toHaveText(
+      'Dhamma Metta',
+    );
   });
 
   test('an emptied name sends nothing and asks for correct information', async ({
