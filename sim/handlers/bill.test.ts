@@ -24,8 +24,9 @@ beforeEach(async () => {
   token = await signIn(sim, member.phone, member.password);
 });
 
-async function bill(query: Record<string, string | number>, as: string | null = token) {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+async function bill(query: Readonly<Record<string, string | number | undefined>>, as: string | null = token) {
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) if (value !== undefined) search.set(name, String(value));
   return (await call(sim, `${userApi.get_bill}?${search}`, { token: as })).answer;
 }
 
