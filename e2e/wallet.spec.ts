@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { billEntriesPerTab } from '../sim/seed/bill.ts';
 import { expect, shownPage, test } from './support/fixtures';
+import { expectLoaderOff, scrollToEnd } from './support/lists';
 import { holdings, openPage, openSignedIn } from './support/session';
 
 const member = seedAccounts.phone.withPayPassword;
@@ -16,23 +17,13 @@ const rows = (page: Page) => bill(page).getByTestId('bill-row');
 const twoDecimals = (n: number) =>
   new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
 
-/** Scrolls the bill to its end from a little above, so the endless loader sees a scroll. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await bill(page).evaluate(async (el) => {
-    const content = el as HTMLIonContentElement;
-    await content.scrollByPoint(0, -300, 0);
-    await content.scrollToBottom(0);
-  });
-}
-
-async function loaderOff(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      bill(page)
-        .locator('ion-infinite-scroll')
-        .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
-    )
-    .toBe(true);
+/** A member signed in before, on the hall tab, in English. */
+function openAsMember(fixtures: Parameters<typeof openSignedIn>[0]) {
+  return openSignedIn(
+    fixtures,
+    { login_way: 0, phone: member.phone, password: member.password },
+    { store: { LANGUAGE: 'en' } },
+  );
 }
 
 test.describe('the wallet', () => {
@@ -41,11 +32,7 @@ test.describe('the wallet', () => {
     sim,
     openApp,
   }) => {
-    const { page } = await openSignedIn(
-      { request, sim, openApp },
-      { login_way: 0, phone: member.phone, password: member.password },
-      { store: { LANGUAGE: 'en' } },
-    );
+    const { page } = await openAsMember({ request, sim, openApp });
     await shownPage(page, 'FokanPage').getByTestId('worship').click();
     await shownPage(page, 'WorshipPage').getByTestId('to-seeds').click();
     await expect(hub(page)).toBeVisible();
@@ -57,11 +44,7 @@ test.describe('the wallet', () => {
   });
 
   test('pages each bill tab through three pages', async ({ request, sim, openApp }) => {
-    const { page } = await openSignedIn(
-      { request, sim, openApp },
-      { login_way: 0, phone: member.phone, password: member.password },
-      { store: { LANGUAGE: 'en' } },
-    );
+    const { page } = await openAsMember({ request, sim, openApp });
     await openPage(page, 'TanyaoziPage');
     await hub(page).getByTestId('to-OrderListPage').click();
     await expect(bill(page)).toBeVisible();
@@ -69,7 +52,7 @@ test.describe('the wallet', () => {
 
     // All counters, gold included: three pages of a longer list.
     for (const count of [30, 45]) {
-      await scrollToEnd(page);
+      await scrollToEnd(bill(page));
       await expect(rows(page)).toHaveCount(count);
     }
 
@@ -77,11 +60,11 @@ test.describe('the wallet', () => {
       await page.getByTestId(`bill-tab-${type}`).click();
       await expect(page.getByTestId(`bill-tab-${type}`)).toHaveClass(/selected/);
       await expect(rows(page)).toHaveCount(15);
-      await scrollToEnd(page);
+      await scrollToEnd(bill(page));
       await expect(rows(page)).toHaveCount(30);
-      await scrollToEnd(page);
+      await scrollToEnd(bill(page));
       await expect(rows(page)).toHaveCount(billEntriesPerTab);
-      await loaderOff(page);
+      await expectLoaderOff(bill(page));
       await expect(bill(page).getByTestId('no-more')).toHaveCount(0);
       // A reward for good deeds shows no amount; every other counter signs its amount.
       await expect(bill(page).getByTestId('bill-amount')).toHaveCount(type === 3 ? 0 : billEntriesPerTab);

@@ -1,33 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { userApi } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import { notSignedInErrno } from '../envelope.ts';
 import { seedAccounts } from '../seed/accounts.ts';
 import type { BillInfo } from '../seed/bill.ts';
-import { type Simulator, startSimulator } from '../server.ts';
-import { call, signIn } from '../testing.ts';
+import { call, useSimulator } from '../testing.ts';
 
 const { withPayPassword: member } = seedAccounts.phone;
 
-let sim: Simulator;
-let client: SimClient;
-let token: string;
+const use = useSimulator(member);
 
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(async () => {
-  await client.reset();
-  token = await signIn(sim, member.phone, member.password);
-});
-
-async function bill(query: Readonly<Record<string, string | number | undefined>>, as: string | null = token) {
+async function bill(
+  query: Readonly<Record<string, string | number | undefined>>,
+  as: string | null = use.token,
+) {
   const search = new URLSearchParams();
   for (const [name, value] of Object.entries(query)) if (value !== undefined) search.set(name, String(value));
-  return (await call(sim, `${userApi.get_bill}?${search}`, { token: as })).answer;
+  return (await call(use.sim, `${userApi.get_bill}?${search}`, { token: as })).answer;
 }
 
 async function pages(type: number): Promise<BillInfo[][]> {
