@@ -21,6 +21,10 @@ const table: TranslationTable = {
   提现: { zh: '提现', en: 'Withdraw' },
   开通会员: { zh: '开通会员', en: 'open member' },
   善报: { zh: '善报', en: 'reward' },
+  全部: { zh: '全部', en: 'All' },
+  檀曜子: { zh: '檀曜子', en: 'SUVIN-CI' },
+  善果: { zh: '善果', en: 'Good fruit' },
+  'LANGUAGE.balance': { zh: '余额', en: 'Balance' },
 };
 
 interface Entry {
@@ -146,6 +150,19 @@ describe('OrderListPage', () => {
       true,
     );
     expect(byTestId('no-more')).toBeNull();
+  });
+
+  it('keeps its five tabs in the header, all counters selected first', async () => {
+    await open();
+    const tabs = all('[data-testid^="bill-tab-"]');
+    expect(tabs.map((t) => [t.textContent?.trim(), t.classList.contains('selected')])).toEqual([
+      ['All', true],
+      ['SUVIN-CI', false],
+      ['Good fruit', false],
+      ['reward', false],
+      ['Balance', false],
+    ]);
+    expect(tabs.every((t) => t.closest('ion-header') !== null)).toBe(true);
   });
 
   it('sends nothing when the selected tab is tapped', async () => {
