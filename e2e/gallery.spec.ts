@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SavedPicturesProbe } from '../src/platform/simulation/saved-pictures.ts';
 import { device, expect, probe, shownPage, test } from './support/fixtures';
+import { expectLoaderOff, scrollToEnd } from './support/lists';
 import { tapBesideLoading } from './support/session';
 
 const galleryPath = '/api/buddha/get_buddha_image';
@@ -8,15 +9,6 @@ const galleryPath = '/api/buddha/get_buddha_image';
 const gallery = (page: Page) => shownPage(page, 'BuddhaImagePage');
 const cells = (page: Page) => gallery(page).locator('[data-testid^="picture-"]');
 const cell = (page: Page, i: number) => gallery(page).getByTestId(`picture-${i}`);
-
-/** Scrolls the gallery to its end from a little above, so the endless loader sees a scroll. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await gallery(page).evaluate(async (el) => {
-    const content = el as HTMLIonContentElement;
-    await content.scrollByPoint(0, -300, 0);
-    await content.scrollToBottom(0);
-  });
-}
 
 function savedPictures(page: Page) {
   return page.evaluate(
@@ -40,22 +32,16 @@ test.describe('the Buddha picture gallery', () => {
 
     // The second page fails once: it never answers, the overlay is tapped away, and the next scroll asks it again.
     await sim.setFault({ path: galleryPath, kind: 'http500', times: 1 });
-    await scrollToEnd(page);
+    await scrollToEnd(gallery(page));
     const loading = page.locator('ion-loading');
     await expect(loading).toBeVisible();
     // A tap beside the spinner, as the user does when nothing comes.
     await tapBesideLoading(page);
     await expect(cells(page)).toHaveCount(15);
-    await scrollToEnd(page);
+    await scrollToEnd(gallery(page));
     await expect(cells(page)).toHaveCount(24);
     // The short last page switches the endless loader off.
-    await expect
-      .poll(() =>
-        gallery(page)
-          .locator('ion-infinite-scroll')
-          .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
-      )
-      .toBe(true);
+    await expectLoaderOff(gallery(page));
 
     // The viewer opens on the tapped picture and the hardware back button closes it, leaving the gallery.
     await cell(page, 19).scrollIntoViewIfNeeded();

@@ -75,3 +75,19 @@ export function requireWhole(record: Readonly<Record<string, unknown>>, name: st
   if (value === null) throw new Refusal(badRequest(`${name} must be a whole number`));
   return value;
 }
+
+const maxPageSize = 100;
+
+/**
+ * The slice of a paged list that the query's `page` (from 1, default 1) and `page_size` (1 to 100, default
+ * `defaultSize`) ask for; any other value refuses the request.
+ */
+export function requestedPage<T>(request: SimRequest, rows: readonly T[], defaultSize = 15): T[] {
+  const page = request.query['page'] === undefined ? 1 : wholeNumber(request.query['page']);
+  const size =
+    request.query['page_size'] === undefined ? defaultSize : wholeNumber(request.query['page_size']);
+  if (page === null || page < 1) throw new Refusal(badRequest('page must be a whole number from 1'));
+  if (size === null || size < 1 || size > maxPageSize)
+    throw new Refusal(badRequest(`page_size must be a whole number from 1 to ${maxPageSize}`));
+  return rows.slice((page - 1) * size, page * size);
+}

@@ -1,6 +1,8 @@
 // Helpers for the simulator's own tests.
+import { after, before, beforeEach } from 'node:test';
+import { SimClient } from './client.ts';
 import type { ApiAnswer } from './envelope.ts';
-import type { Simulator } from './server.ts';
+import { type Simulator, startSimulator } from './server.ts';
 
 export interface CallResult {
   code: number;
@@ -30,4 +32,30 @@ export async function signIn(sim: Simulator, phone: string, password: string): P
   if (answer.status !== 1 || typeof data?.token !== 'string')
     throw new Error(`sign-in failed: ${answer.errstr}`);
   return data.token;
+}
+
+/** What `useSimulator` gives a test file; each member is set once its hook has run. */
+export interface SimulatorUse {
+  sim: Simulator;
+  client: SimClient;
+  /** The session of the account given, fresh for each test; empty without one. */
+  token: string;
+}
+
+/**
+ * One simulator for the test file, reset before each test, and signed in as `account` when one is given.
+ * Call at the top of the file or a suite.
+ */
+export function useSimulator(account?: { phone: string; password: string }): SimulatorUse {
+  const use = { token: '' } as SimulatorUse;
+  before(async () => {
+    use.sim = await startSimulator();
+    use.client = new SimClient(use.sim.url);
+  });
+  after(() => use.sim.close());
+  beforeEach(async () => {
+    await use.client.reset();
+    if (account) use.token = await signIn(use.sim, account.phone, account.password);
+  });
+  return use;
 }

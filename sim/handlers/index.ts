@@ -1,4 +1,5 @@
 import type { HandlerGroup } from '../registry.ts';
+import { billHandlers } from './bill.ts';
 import { buddhaHandlers } from './buddha.ts';
 import { buddhaImageHandlers } from './buddha-images.ts';
 import { commonHandlers } from './common.ts';
@@ -22,4 +23,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   offeringHandlers,
   profileHandlers,
   musicHandlers,
+  billHandlers,
 ];

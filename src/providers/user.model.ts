@@ -150,7 +150,7 @@ export type FeedbackClassInfo = BackendRecord;
 export type RankingRow = BackendRecord;
 /** The user's own totals and trends. */
 export type RankInfo = BackendRecord;
-export type BillInfo = BackendRecord;
+export type { BillInfo } from './bill.model';
 export type MembershipPlanInfo = BackendRecord;
 export type MembershipLogInfo = BackendRecord;
 /** Ad rules, today's earnings and the ad slots. */

@@ -14,7 +14,8 @@ export type PageHeaderLook = 'primary' | 'clear';
 
 /**
  * A page's header bar: the back arrow, the title and, projected, the page's own end buttons
- * (`<ion-buttons slot="end">`). A built page hands in its title already translated
+ * (`<ion-buttons slot="end">`) and a band under the bar that stays in the header (`<div pageHeaderBand>`,
+ * the bill's tabs). A built page hands in its title already translated
  * through the translate pipe, so that the key stays in its template, where the translation check finds it.
  */
 @Component({
@@ -34,6 +35,7 @@ export type PageHeaderLook = 'primary' | 'clear';
         }
         <ng-content select="[slot=end]" />
       </ion-toolbar>
+      <ng-content select="[pageHeaderBand]" />
     </ion-header>
   `,
   styles: `
