@@ -255,6 +255,11 @@ export class MemoryFiles implements Files {
     });
   }
 
+  /** Every file there is, with its size in bytes, for a test to read. */
+  fileList(): { address: string; bytes: number }[] {
+    return [...this.files].map(([address, file]) => ({ address, bytes: file.data.size }));
+  }
+
   async fileExists(address: string): Promise<ExistsResult> {
     return { exists: this.files.has(address) };
   }

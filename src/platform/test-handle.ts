@@ -34,6 +34,8 @@ export interface SimulatedDeviceState {
   connected: boolean;
   /** Addresses of the directories there are, e.g. "file:///simulated/data/Images/". */
   directories: string[];
+  /** The files there are, by address, with their sizes in bytes. */
+  files: { address: string; bytes: number }[];
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ApiProvider, ordered, type IdQuery, type PageQuery } from './api-provider';
+import { ApiProvider, ordered, type IdQuery, type MoneyOutcome, type PageQuery } from './api-provider';
 import type {
   CartoonClassification,
   CartoonDetail,
@@ -96,8 +96,9 @@ export class LectionProvider extends ApiProvider {
     return this.signedRead(this.paths.get_music_shop_list, ordered(query, 'page', 'page_size'));
   }
 
-  buyMusic(request: MusicRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.buy_music, ordered(request, 'music_id'));
+  /** Spends seeds: one at a time app-wide, without a time limit; see `MoneyOutcome`. */
+  buyMusic(request: MusicRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.buy_music, ordered(request, 'music_id'));
   }
 
   /** Reports the track that starts playing; sent without the token. */

@@ -153,7 +153,7 @@ const rows: readonly Row[] = [
   ],
   ['LectionProvider', 'getMusicList', 'get', '/api/lection/get_music_list', { ...page, id: 17 }],
   ['LectionProvider', 'getMusicShopList', 'authGet', '/api/lection/get_music_shop_list', page],
-  ['LectionProvider', 'buyMusic', 'authPost', '/api/lection/buy_music', { music_id: 18 }],
+  ['LectionProvider', 'buyMusic', 'moneyPost', '/api/lection/buy_music', { music_id: 18 }],
   ['LectionProvider', 'startMusic', 'post', '/api/lection/start_music', { music_id: 19 }],
   ['LectionProvider', 'getOneMusic', 'get', '/api/lection/get_one_music'],
   ['LectionProvider', 'getCartoonList', 'get', '/api/lection/get_cartoon_list', { ...page, id: 20 }],

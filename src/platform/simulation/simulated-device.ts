@@ -80,6 +80,7 @@ function testHandle(device: SimulatedDevice): SuvinTestHandle {
       contentMarkedGood: device.contentUpdate.markedGood,
       connected: device.network.connected,
       directories: device.files.list(),
+      files: device.files.fileList(),
     }),
   };
 }
