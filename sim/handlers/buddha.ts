@@ -97,7 +97,8 @@ function seatRecord(position: SeatPosition, seat: Seat, member: 'buddha_info' | 
   };
 }
 
-function pageOf<T>(request: SimRequest, list: readonly T[], defaultSize: number): T[] | ApiAnswer {
+/** One page of a list by the query's `page` and `page_size`; a bad query refuses the request. */
+export function pageOf<T>(request: SimRequest, list: readonly T[], defaultSize: number): T[] | ApiAnswer {
   const page = request.query['page'] === undefined ? 1 : wholeNumber(request.query['page']);
   const size =
     request.query['page_size'] === undefined ? defaultSize : wholeNumber(request.query['page_size']);

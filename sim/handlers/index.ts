@@ -8,6 +8,7 @@ import { offeringHandlers } from './offerings.ts';
 import { payHandlers } from './pay.ts';
 import { profileHandlers } from './profile.ts';
 import { userHandlers } from './user.ts';
+import { walletHandlers } from './wallet.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -20,4 +21,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   buddhaImageHandlers,
   offeringHandlers,
   profileHandlers,
+  walletHandlers,
 ];
