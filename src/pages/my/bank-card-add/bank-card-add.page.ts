@@ -15,6 +15,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { formField } from '../../../components/form-field/form-field';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { NoDataPlaceholderComponent } from '../../../components/paged-list/no-data-placeholder.component';
 import { isResult, textOf } from '../../../providers/answer.model';
 import type { Id } from '../../../providers/api-provider';
 import {
@@ -53,12 +54,22 @@ function defaultFlag(value: unknown): number | boolean {
 
 /**
  * Registers a bank card, or, given `id`, edits or deletes that card. An edit whose card cannot be loaded
- * says so and offers no save, so that it never files a second card; until the card is in, no save shows.
+ * shows the no-data placeholder in place of the form, so that it never files a second card; until the card
+ * is in, no save shows.
  * Saving and deleting send one request at a time and go back once the backend has taken it.
  */
 @Component({
   selector: 'page-bank-card-add',
-  imports: [PageHeaderComponent, IonContent, IonButton, IonSelect, IonSelectOption, IonToggle, TranslatePipe],
+  imports: [
+    PageHeaderComponent,
+    NoDataPlaceholderComponent,
+    IonContent,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './bank-card-add.page.html',
   styleUrl: './bank-card-add.page.scss',
