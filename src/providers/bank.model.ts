@@ -163,11 +163,14 @@ export function parseRechargeRow(raw: unknown): RechargeInfo | null {
   return isRecord(raw) ? raw : null;
 }
 
-/** Whether a backend id (a number or its digit text) is `id`. */
+/** Whether two backend ids are the same, compared by value: a number and its digit text are one id. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : null);
-  const [x, y] = [text(a), text(b)];
-  return x !== null && x !== '' && x === y;
+  const key = (v: unknown) => {
+    const text = textOf(v).trim();
+    return /^\d+$/.test(text) ? String(Number(text)) : text;
+  };
+  const x = key(a);
+  return x !== '' && x === key(b);
 }
 
 /** State of a recharge request or a withdrawal. */
