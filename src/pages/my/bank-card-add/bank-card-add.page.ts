@@ -10,10 +10,9 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { formField } from '../../../components/form-field/form-field';
+import { ChannelRowComponent, TextRowComponent } from '../../../components/form-row/form-row.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { NoDataPlaceholderComponent } from '../../../components/paged-list/no-data-placeholder.component';
 import { isResult, textOf } from '../../../providers/answer.model';
@@ -65,8 +64,8 @@ function defaultFlag(value: unknown): number | boolean {
     NoDataPlaceholderComponent,
     IonContent,
     IonButton,
-    IonSelect,
-    IonSelectOption,
+    ChannelRowComponent,
+    TextRowComponent,
     IonToggle,
     TranslatePipe,
   ],
@@ -117,15 +116,6 @@ export class BankCardAddPage implements OnInit {
       if (channels) this.channels.set(channels);
     });
     if (this.editing()) void this.load();
-  }
-
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
-
-  chooseBank(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
-    this.bank.set(typeof value === 'string' ? value : undefined);
   }
 
   toggleDefault(event: Event): void {

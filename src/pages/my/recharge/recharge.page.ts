@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ChannelRowComponent, TextRowComponent } from '../../../components/form-row/form-row.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { environment } from '../../../environments/environment';
 import { isResult } from '../../../providers/answer.model';
@@ -26,8 +25,8 @@ import { UserProvider } from '../../../providers/user.provider';
     IonButtons,
     IonButton,
     IonContent,
-    IonSelect,
-    IonSelectOption,
+    ChannelRowComponent,
+    TextRowComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,33 +40,21 @@ import { UserProvider } from '../../../providers/user.provider';
     </app-page-header>
     <ion-content data-page="RechargePage">
       <div class="rows">
-        <div class="row">
-          <span class="label">{{ 'WORD_BANK' | translate }}</span>
-          <ion-select
-            class="control"
-            interface="action-sheet"
-            data-testid="recharge-bank"
-            [attr.aria-label]="'WORD_BANK' | translate"
-            [value]="bank()"
-            (ionChange)="chooseBank($event)"
-          >
-            @for (channel of channels(); track channel.value) {
-              <ion-select-option [value]="channel.value">{{ channel.name }}</ion-select-option>
-            }
-          </ion-select>
-        </div>
-        <label class="row">
-          <span class="label">{{ 'LANGUAGE.recharge_amount' | translate }}</span>
-          <input
-            class="control"
-            type="number"
-            inputmode="numeric"
-            data-testid="recharge-amount"
-            [placeholder]="'请选择充值金额' | translate"
-            [value]="money()"
-            (input)="money.set(text($event))"
-          />
-        </label>
+        <app-channel-row
+          testId="recharge-bank"
+          [label]="'WORD_BANK' | translate"
+          [choices]="channels()"
+          [value]="bank()"
+          (chosen)="bank.set($event)"
+        />
+        <app-text-row
+          testId="recharge-amount"
+          type="number"
+          [label]="'LANGUAGE.recharge_amount' | translate"
+          [placeholder]="'请选择充值金额' | translate"
+          [value]="money()"
+          (changed)="money.set($event)"
+        />
       </div>
       @if (pending()) {
         <p class="pending" data-testid="recharge-pending">
@@ -94,30 +81,6 @@ import { UserProvider } from '../../../providers/user.provider';
     }
     .rows {
       margin: 8px 0 24px;
-      background: #fff;
-    }
-    .row {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      min-height: 52px;
-      padding: 0 16px;
-      border-bottom: 1px solid #eee3d6;
-    }
-    .label {
-      flex: none;
-      width: 110px;
-      color: #3b2a20;
-      font-size: 15px;
-    }
-    .control {
-      flex: 1;
-      min-width: 0;
-      border: 0;
-      outline: none;
-      background: transparent;
-      font-size: 15px;
-      color: #3b2a20;
     }
     .confirm {
       margin: 12px 16px;
@@ -161,15 +124,6 @@ export class RechargePage {
       this.pending.set(flagOn(info.un_processed_recharge));
       this.channels.set(parseBankChannels(info.bank_card) ?? []);
     });
-  }
-
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
-
-  chooseBank(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
-    this.bank.set(typeof value === 'string' ? value : undefined);
   }
 
   toRecords(): void {
