@@ -4,7 +4,6 @@ import {
   cashRequestStatus,
   flagOn,
   parseBankCardAnswer,
-  parseBankCards,
   parseBankChannels,
   parseTransferTip,
   sameId,
@@ -63,11 +62,6 @@ describe('bankChannelPicture', () => {
 });
 
 describe('the wallet answers', () => {
-  it('reads the cards of a list, dropping rows that are no record', () => {
-    expect(parseBankCards([{ id: 1 }, null, 'x', [2], { id: 3 }])).toEqual([{ id: 1 }, { id: 3 }]);
-    expect(parseBankCards({ 0: { id: 1 } })).toBeNull();
-  });
-
   it.each<[unknown, unknown]>([
     [{ bank_card: { id: 4, bank: 'aya' } }, { id: 4, bank: 'aya' }],
     [{ bank_card: null }, null],

@@ -139,11 +139,6 @@ export function card_xs(cardNo: string): string {
   return out;
 }
 
-/** The cards of a card-list answer, without the rows that are no record; null for anything but a list. */
-export function parseBankCards(raw: unknown): BankCardInfo[] | null {
-  return objectRows<BankCardInfo>(raw)?.filter((row) => !Array.isArray(row)) ?? null;
-}
-
 /** The card of a get-by-id answer; null when the answer holds no card record. */
 export function parseBankCardAnswer(raw: unknown): BankCardInfo | null {
   return isRecord(raw) && isRecord(raw['bank_card']) ? raw['bank_card'] : null;

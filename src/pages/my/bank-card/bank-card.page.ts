@@ -10,7 +10,7 @@ import { PagedList } from '../../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import { bankChannelPicture, card_xs, sameId, type BankCardInfo } from '../../../providers/bank.model';
 import { BankProvider } from '../../../providers/bank.provider';
-import { textOf } from '../../../providers/answer.model';
+import { isRecord, textOf } from '../../../providers/answer.model';
 import { NAVIGATION } from '../../../providers/navigation.port';
 import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
@@ -30,8 +30,8 @@ interface CardEntry {
 }
 
 function cardEntry(raw: unknown): CardEntry | null {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const card = raw as BankCardInfo;
+  if (!isRecord(raw)) return null;
+  const card: BankCardInfo = raw;
   return {
     card,
     picture: bankChannelPicture(card['bank']),
