@@ -97,7 +97,7 @@ function seatRecord(position: SeatPosition, seat: Seat, member: 'buddha_info' | 
   };
 }
 
-/** The page of `list` that the request's `page` and `page_size` name. */
+/** One page of a list by the query's `page` and `page_size`; a bad query refuses the request. */
 export function pageOf<T>(request: SimRequest, list: readonly T[], defaultSize: number): T[] | ApiAnswer {
   const page = request.query['page'] === undefined ? 1 : wholeNumber(request.query['page']);
   const size =

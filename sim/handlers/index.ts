@@ -10,6 +10,7 @@ import { offeringHandlers } from './offerings.ts';
 import { payHandlers } from './pay.ts';
 import { profileHandlers } from './profile.ts';
 import { userHandlers } from './user.ts';
+import { walletHandlers } from './wallet.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -24,4 +25,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   profileHandlers,
   musicHandlers,
   billHandlers,
+  walletHandlers,
 ];

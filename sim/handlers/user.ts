@@ -9,6 +9,7 @@ import { levelInfo, levelOf } from '../seed/levels.ts';
 import { wallet } from '../seed/payment.ts';
 import { scrollMessages } from '../seed/scroll-messages.ts';
 import type { SimUser } from '../state.ts';
+import { hasPendingRecharge } from './wallet.ts';
 
 function loginWay(value: unknown): 0 | 1 | 2 | null {
   const way = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -99,7 +100,7 @@ function userInfo(request: SimRequest): ApiAnswer {
     new_notice: user.newNotice,
     growth_value: user.growthValue,
     isPay_password: user.payPasswordHash === null ? 0 : 1,
-    un_processed_recharge: 0,
+    un_processed_recharge: hasPendingRecharge(request.state, user.record.id) ? 1 : 0,
     un_processed_withdraw: 0,
     withdraw_limit: wallet.withdrawLimit,
     receipt_address: wallet.receiptAddress,

@@ -1,4 +1,13 @@
-import { parseTransferTip } from './bank.model';
+import {
+  bankChannelPicture,
+  card_xs,
+  cashRequestStatus,
+  flagOn,
+  parseBankCardAnswer,
+  parseBankChannels,
+  parseTransferTip,
+  sameId,
+} from './bank.model';
 
 describe('parseTransferTip', () => {
   it.each<[string, unknown, unknown]>([
@@ -21,5 +30,89 @@ describe('parseTransferTip', () => {
     ['a text as all empty', 'card', { card_no: '', receiver: '', reference_id: '' }],
   ])('reads %s', (_case, raw, tip) => {
     expect(parseTransferTip(raw)).toEqual(tip);
+  });
+});
+
+describe('card_xs', () => {
+  it.each([
+    ['', ''],
+    ['123', '123'],
+    ['1234', '1234 '],
+    ['12345678', '1234 **** '],
+    ['123456789', '1234 **** 9'],
+    ['1234567890123456', '1234 **** 9012 3456 '],
+    ['1234567890123456789', '1234 **** 9012 3456 789'],
+    ['1234 5678 9', '1234 **** 8 9'],
+    ['AB-CDEFGHI', 'AB-C **** HI'],
+  ])('masks %j as %j', (cardNo, shown) => {
+    expect(card_xs(cardNo)).toBe(shown);
+  });
+});
+
+describe('bankChannelPicture', () => {
+  it.each<[unknown, string | null]>([
+    ['cb', 'assets/imgs/bank/cb-bank---Assistor.png'],
+    ['yoma', 'assets/imgs/bank/Yoma-bank-Ltd.png'],
+    ['KBZ', null],
+    ['constructor', null],
+    [9, null],
+  ])('gives %j the picture %j', (key, picture) => {
+    expect(bankChannelPicture(key)).toBe(picture);
+  });
+});
+
+describe('the wallet answers', () => {
+  it.each<[unknown, unknown]>([
+    [{ bank_card: { id: 4, bank: 'aya' } }, { id: 4, bank: 'aya' }],
+    [{ bank_card: null }, null],
+    [{ bank_card: [] }, null],
+    [undefined, null],
+  ])('reads the card of %j', (raw, card) => {
+    expect(parseBankCardAnswer(raw)).toEqual(card);
+  });
+
+  it('reads the channels of a user record, without those that have no key', () => {
+    expect(
+      parseBankChannels([{ value: 'kbz', name: 'KBZ' }, { name: 'none' }, { value: 'cb', name: 7 }]),
+    ).toEqual([
+      { value: 'kbz', name: 'KBZ' },
+      { value: 'cb', name: '7' },
+    ]);
+    expect(parseBankChannels(undefined)).toBeNull();
+  });
+
+  it.each<[unknown, number | null]>([
+    [0, 0],
+    ['1', 1],
+    [' 2 ', 2],
+    [3, null],
+    ['', null],
+    [null, null],
+    [true, null],
+  ])('reads the request state %j as %j', (raw, status) => {
+    expect(cashRequestStatus(raw)).toBe(status);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [true, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [false, false],
+  ])('takes the flag %j as %j', (raw, on) => {
+    expect(flagOn(raw)).toBe(on);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [7, '7', true],
+    ['07', 7, true],
+    ['a7', 'a7', true],
+    [7, 8, false],
+    [undefined, undefined, false],
+    ['', '', false],
+  ])('compares the ids %j and %j by value', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
   });
 });

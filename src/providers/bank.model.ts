@@ -1,4 +1,4 @@
-import { isObject, textOf } from './answer.model';
+import { isObject, isRecord, objectRows, textOf } from './answer.model';
 import type { BackendRecord, Id } from './api-provider';
 
 /** A recharge channel or card bank, as the user record lists them. */
@@ -55,7 +55,8 @@ export type BankCardFields = {
   readonly name: string;
   readonly phone: string;
   readonly is_default: number | boolean;
-  readonly branch: string;
+  /** Left out of a new card while its field was never filled. */
+  readonly branch?: string;
 };
 
 export type EditCardRequest = { readonly id: Id } & BankCardFields;
@@ -69,10 +70,11 @@ export type WithdrawRequest =
     }
   | { readonly money: number | string; readonly receipt_way: typeof ReceiptWay.Cash };
 
+/** A member without a value (nothing typed, no channel chosen) is left out of the body. */
 export type RechargeRequest = {
-  readonly money: number | string;
+  readonly money?: number | string;
   /** The chosen `BankChannelInfo` key. */
-  readonly bank: string;
+  readonly bank?: string;
 };
 
 export type ExchangeRequest = {
@@ -106,4 +108,78 @@ export function parseTransferTip(raw: unknown): TransferTip {
   const member = (name: keyof TransferTip) =>
     textOf(isObject(raw) ? (raw as Readonly<Record<string, unknown>>)[name] : undefined);
   return { card_no: member('card_no'), receiver: member('receiver'), reference_id: member('reference_id') };
+}
+
+/** The card picture of each bank channel, by channel key; the bank cards and the transfer tip show the same. */
+export const BankChannelPictures: Readonly<Record<string, string>> = {
+  cb: 'assets/imgs/bank/cb-bank---Assistor.png',
+  aya: 'assets/imgs/bank/aya---Assistor.png',
+  kbz: 'assets/imgs/bank/kbz---Assistor.png',
+  okdollar: 'assets/imgs/bank/okdoller-zz.png',
+  wavemoney: 'assets/imgs/bank/wavemoney-zz.png',
+  yoma: 'assets/imgs/bank/Yoma-bank-Ltd.png',
+};
+
+/** The picture of a channel key; null for a key the table lacks (or no text at all). */
+export function bankChannelPicture(key: unknown): string | null {
+  return typeof key === 'string' && Object.hasOwn(BankChannelPictures, key) ? BankChannelPictures[key] : null;
+}
+
+/**
+ * A card number as the card lists show it: positions 5 to 8 as "*", and a blank after every fourth
+ * character, the last one included ("1234 **** 9012 3456 ").
+ */
+export function card_xs(cardNo: string): string {
+  let out = '';
+  Array.from(cardNo).forEach((char, i) => {
+    const position = i + 1;
+    out += position >= 5 && position <= 8 ? '*' : char;
+    if (position % 4 === 0) out += ' ';
+  });
+  return out;
+}
+
+/** The card of a get-by-id answer; null when the answer holds no card record. */
+export function parseBankCardAnswer(raw: unknown): BankCardInfo | null {
+  return isRecord(raw) && isRecord(raw['bank_card']) ? raw['bank_card'] : null;
+}
+
+/** The channels a user record lists, without entries that lack a key; null when it lists none. */
+export function parseBankChannels(raw: unknown): BankChannelInfo[] | null {
+  return (
+    objectRows<Record<string, unknown>>(raw)
+      ?.filter((c) => typeof c['value'] === 'string')
+      .map((c) => ({ value: c['value'] as string, name: textOf(c['name']) })) ?? null
+  );
+}
+
+/** A recharge request of the records list; null for a row that is no record. */
+export function parseRechargeRow(raw: unknown): RechargeInfo | null {
+  return isRecord(raw) ? raw : null;
+}
+
+/** Whether two backend ids are the same, compared by value: a number and its digit text are one id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const key = (v: unknown) => {
+    const text = textOf(v).trim();
+    return /^\d+$/.test(text) ? String(Number(text)) : text;
+  };
+  const x = key(a);
+  return x !== '' && x === key(b);
+}
+
+/** State of a recharge request or a withdrawal. */
+export const CashRequestStatus = { Pending: 0, Succeeded: 1, Failed: 2 } as const;
+export type CashRequestStatus = (typeof CashRequestStatus)[keyof typeof CashRequestStatus];
+
+/** The state of a request, its number or digit text; null for any other value. */
+export function cashRequestStatus(value: unknown): CashRequestStatus | null {
+  const text = textOf(value).trim();
+  const status = text === '' ? NaN : Number(text);
+  return status === 0 || status === 1 || status === 2 ? status : null;
+}
+
+/** A flag of the user record: true-like, where "0" and 0 are off. */
+export function flagOn(value: unknown): boolean {
+  return typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) !== 0 : Boolean(value);
 }

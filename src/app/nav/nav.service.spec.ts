@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, type Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../ionic';
+import { NAVIGATION } from '../../providers/navigation.port';
 import { providePlatformFakes } from '../../testing/fake-platform';
 import { NavService, topPresented, type IonNavLike } from './nav.service';
 import { UnknownPageError, type CanLeave, type PageName } from './nav.types';
@@ -75,7 +76,12 @@ describe('NavService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonic({ mode: 'md' }), ...providePlatformFakes()],
+      // Built pages reach navigation through the port, bound as the app binds it.
+      providers: [
+        provideIonic({ mode: 'md' }),
+        ...providePlatformFakes(),
+        { provide: NAVIGATION, useExisting: NavService },
+      ],
     });
     nav = TestBed.inject(NavService);
     root = fakeIonNav();

@@ -57,4 +57,24 @@ describe('TansferTipPage', () => {
     expect(root.textContent).toContain('TRANSFER_TIPS_2');
     expect(root.textContent).toContain('TRANSFER_TIPS_3');
   });
+
+  it.each<[string, Record<string, string>, (string | null)[]]>([
+    [
+      'no account',
+      { receiver: 'Suvin Co.', reference_id: 'SV7' },
+      [null, 'Suvin Co.', 'UNIQUE_REFERENCE_ID:SV7', 'TRANSFER_TIPS_1(SV7)during crash transfer.'],
+    ],
+    [
+      'no holder',
+      { card_no: '09777000111', reference_id: 'SV8' },
+      ['0977 - 7000 - 111', null, 'UNIQUE_REFERENCE_ID:SV8', 'TRANSFER_TIPS_1(SV8)during crash transfer.'],
+    ],
+    ['no reference id', { card_no: '0977', receiver: 'Suvin Co.' }, ['0977', 'Suvin Co.', null, null]],
+  ])('shows what a thin answer has, with %s, and never "undefined"', async (_case, res, lines) => {
+    const root = await show('kbz', res);
+    expect(
+      ['tip-account', 'tip-receiver', 'tip-reference', 'tip-reference-note'].map((id) => shown(root, id)),
+    ).toEqual(lines);
+    expect(root.textContent).not.toContain('undefined');
+  });
 });

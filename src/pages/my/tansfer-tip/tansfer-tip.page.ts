@@ -1,19 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { parseTransferTip } from '../../../providers/bank.model';
+import { bankChannelPicture, parseTransferTip } from '../../../providers/bank.model';
 import { PAY_WAY_BANK_KEYS, type PayWay } from '../../../providers/pay.model';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-
-/** The card picture of each bank channel, by channel key; the bank-card list shows the same pictures. */
-export const BANK_CHANNEL_PICTURES: Readonly<Record<string, string>> = {
-  cb: 'assets/imgs/bank/cb-bank---Assistor.png',
-  aya: 'assets/imgs/bank/aya---Assistor.png',
-  kbz: 'assets/imgs/bank/kbz---Assistor.png',
-  okdollar: 'assets/imgs/bank/okdoller-zz.png',
-  wavemoney: 'assets/imgs/bank/wavemoney-zz.png',
-  yoma: 'assets/imgs/bank/Yoma-bank-Ltd.png',
-};
 
 /** An account number with " - " after every fourth character but the last: "1234 - 5678 - 9". */
 export function groupAccount(cardNo: string): string {
@@ -26,9 +16,7 @@ export function channelPicture(select: unknown): string | null {
     typeof select === 'number' || (typeof select === 'string' && /^\d+$/.test(select))
       ? PAY_WAY_BANK_KEYS[Number(select) as PayWay]
       : select;
-  return typeof key === 'string' && Object.hasOwn(BANK_CHANNEL_PICTURES, key)
-    ? BANK_CHANNEL_PICTURES[key]
-    : null;
+  return bankChannelPicture(key);
 }
 
 /**
