@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { langText } from '../../../providers/language-text';
@@ -96,6 +96,8 @@ import { TranslatePipe } from '../../../providers/translate.pipe';
 export class MusicMyDownloadPage {
   private readonly nav = inject(NAVIGATION);
   private readonly lan = inject(LanguageService).getLan();
+  /** Handed over by a notice that names this page. */
+  readonly data = input<unknown>();
 
   /** The downloaded songs, each file once; empty until the stored list has been read. */
   readonly MusicList = signal<readonly MusicInfo[]>([]);

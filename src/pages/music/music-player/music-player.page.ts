@@ -10,8 +10,8 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import type { Subscription } from 'rxjs';
 import { ImgCacheComponent } from '../../../components/img-cache/img-cache.component';
-import type { ExpectedSize } from '../../../providers/cache.model';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import type { ExpectedSize } from '../../../providers/cache.model';
 import { langText } from '../../../providers/language-text';
 import { LanguageService } from '../../../providers/language.service';
 import type { MusicInfo } from '../../../providers/lection.model';
@@ -64,6 +64,8 @@ export class MusicPlayerPage {
   readonly MusicList = input<readonly MusicInfo[]>([]);
   /** The position of the song to play in `MusicList`, from 0. */
   readonly index = input(0);
+  /** Handed over by a notice that names this page. */
+  readonly data = input<unknown>();
 
   /** The position of the song shown; follows the player's skips. */
   readonly shown = linkedSignal(() => this.index());
