@@ -3,6 +3,8 @@ import { NavService } from './nav/nav.service';
 import type { NavParams } from './nav/nav.types';
 import { UnknownPageError } from './nav/nav.types';
 import { pageNamed } from './pages.registry';
+import { LectionProvider } from '../providers/lection.provider';
+import { MediaDownloads, type MediaRecord } from '../providers/media-downloads';
 import { MissionService } from '../providers/mission.service';
 import type { MissionMessage } from '../providers/mission.model';
 import { NoticeCenter } from '../providers/notice-center';
@@ -14,6 +16,12 @@ export interface SuvinProbe {
   messages(): MissionMessage[];
   /** Opens a page by name on the active stack, for pages no screen leads to yet. */
   open(name: string, params?: NavParams): Promise<boolean>;
+  /** The first page of a music classification's songs, as the catalogue asks for it. */
+  songs(classification: number): Promise<MediaRecord[]>;
+  /** Downloads a song through the app's own download mechanism; whether it came in whole. */
+  downloadSong(song: MediaRecord): Promise<boolean>;
+  /** Whether the phone holds the whole of a song's file. */
+  songOnPhone(song: MediaRecord): Promise<boolean>;
 }
 
 declare global {
@@ -25,6 +33,8 @@ export function installTestProbe(injector: Injector): void {
   const seen: MissionMessage[] = [];
   injector.get(MissionService).missionConfirmed$.subscribe((m) => seen.push(m));
   const nav = injector.get(NavService);
+  const media = injector.get(MediaDownloads);
+  const lection = injector.get(LectionProvider);
   globalThis.__suvinProbe = {
     noticeCount: () => notices.noticeList().length,
     messages: () => [...seen],
@@ -32,5 +42,8 @@ export function installTestProbe(injector: Injector): void {
       const page = pageNamed(name);
       return page ? nav.push(page, params) : Promise.reject(new UnknownPageError(name));
     },
+    songs: (id) => lection.getMusicList({ page: 1, page_size: 15, id }),
+    downloadSong: (song) => media.download('music', song).done,
+    songOnPhone: async (song) => (await media.checkFile('music', song)) === 100,
   };
 }
