@@ -10,6 +10,7 @@ import { ReviewProvider } from '../../providers/review.provider';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeNavService } from '../../testing/fake-nav';
 import { PlatformFakes, providePlatformFakes } from '../../testing/fake-platform';
+import { StartPrefetch } from './prefetch';
 import { RELOGIN_WAIT_MS, StartupService } from './startup.service';
 
 @Component({ selector: 'page-tabs-stub', template: '' })
@@ -49,8 +50,19 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
       this.audit = v;
     },
   };
+  const prefetch = {
+    pages: [] as string[],
+    overlays: 0,
+    page(name: string) {
+      this.pages.push(name);
+    },
+    overlaysWhenIdle() {
+      this.overlays++;
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
+      { provide: StartPrefetch, useValue: prefetch },
       provideIonic({ mode: 'md' }),
       ...providePlatformFakes(fakes),
       ...device.providers(),
@@ -63,7 +75,18 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
   TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
   const root = document.createElement('ion-nav');
   const run = () => TestBed.inject(StartupService).run(root, StubTabsPage);
-  return { fakes, device, nav, base, review, messages, root, run, notices: TestBed.inject(NoticeCenter) };
+  return {
+    fakes,
+    device,
+    nav,
+    base,
+    review,
+    prefetch,
+    messages,
+    root,
+    run,
+    notices: TestBed.inject(NoticeCenter),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -96,6 +119,31 @@ describe('StartupService', () => {
     finish();
     await settle();
     expect(t.nav.root.entries.map((e) => e.page)).toEqual([StubTabsPage]);
+  });
+
+  it("fetches the first tab's code during the re-login, and the overlays only once the root is shown", async () => {
+    let finish!: () => void;
+    const t = arrange({
+      store: { NO_FIRST: '1', token: 'tok' },
+      login: () => new Promise<void>((r) => (finish = r)),
+    });
+    await t.run();
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    expect(t.prefetch.pages).toEqual(['FokanPage']);
+    expect(t.prefetch.overlays).toBe(0);
+    finish();
+    await vi.waitFor(() => expect(t.prefetch.overlays).toBe(1));
+    expect(t.nav.root.entries.map((e) => e.page)).toEqual([StubTabsPage]);
+  });
+
+  it.each([
+    ['a first run', {}],
+    ['a guest', { NO_FIRST: '1' }],
+  ])('fetches no page ahead for %s, and the overlays after its root', async (_case, store) => {
+    const t = arrange({ store });
+    await t.run();
+    await vi.waitFor(() => expect(t.prefetch.overlays).toBe(1));
+    expect(t.prefetch.pages).toEqual([]);
   });
 
   it('stops waiting for a re-login that never answers', async () => {

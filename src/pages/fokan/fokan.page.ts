@@ -14,7 +14,6 @@ import {
   untracked,
   type ComponentRef,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
@@ -41,6 +40,7 @@ import {
 } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
+import { Overlays } from '../../providers/overlays';
 import { toUnicodeMyanmar } from '../../providers/myanmar';
 import { ReviewProvider } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
@@ -124,7 +124,7 @@ export class FokanPage implements OnInit {
   private readonly mission = inject(MissionService);
   private readonly updates = inject(UpdateProvider);
   private readonly platform = inject(PLATFORM_INFO);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -297,7 +297,9 @@ export class FokanPage implements OnInit {
           { text: this.tipCancle, role: 'cancel' },
         ];
     try {
-      const alert = await this.alerts.create({
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({
         cssClass: 'updateAlert',
         header: t.title + version,
         message: tips,
