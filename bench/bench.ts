@@ -23,6 +23,9 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 const port = Number(process.env['BENCH_PORT'] ?? 8210);
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 const rounds = Number(process.env['BENCH_ROUNDS'] ?? 200);
+/** Sections to run, comma-separated (starts, latency, memory, pictures, list); all when absent. */
+const only = process.env['BENCH_ONLY']?.split(',');
+const runsSection = (section: string): boolean => !only || only.includes(section);
 const listRows = 1000;
 /** The list sizes at which one appended page is weighed against the other. */
 const listMarks = [100, 1000] as const;
@@ -612,9 +615,10 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
       await content.scrollByPoint(0, -300, 0);
       await content.scrollToBottom(0);
     });
+    // A check that costs the same at any length, as it runs inside the measured window.
     await page.waitForFunction(
-      ({ sel, n }) => document.querySelectorAll(sel).length > n,
-      { sel: `${shown('BuddhaImagePage')} [data-testid^="picture-"]`, n: count },
+      ({ sel, n }) => (document.querySelector(sel)?.childElementCount ?? 0) > n,
+      { sel: `${shown('BuddhaImagePage')} [data-testid="gallery-grid"]`, n: count },
       { timeout: 15_000 },
     );
     await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -750,14 +754,15 @@ async function main(): Promise<void> {
       },
     ];
     const rates = [4, 1];
-    const pairs = await coldStarts(browser, scenarios, rates);
-    reportStarts(pairs, scenarios, rates);
-    const guest = pairs.get('guest@4')!;
-    pageChunks(prodDir, guest.app.at(-1)!.files);
-    await latencyCheck(browser, sim, level, hallShown, prodDir);
-    await memory(browser, sim);
-    await pictures(browser, sim);
-    await longList(browser, testSim);
+    if (runsSection('starts')) {
+      const pairs = await coldStarts(browser, scenarios, rates);
+      reportStarts(pairs, scenarios, rates);
+      pageChunks(prodDir, pairs.get('guest@4')!.app.at(-1)!.files);
+    }
+    if (runsSection('latency')) await latencyCheck(browser, sim, level, hallShown, prodDir);
+    if (runsSection('memory')) await memory(browser, sim);
+    if (runsSection('pictures')) await pictures(browser, sim);
+    if (runsSection('list')) await longList(browser, testSim);
   } catch (error) {
     // Said before the clean-up, which could itself wait on a connection the failed step left open.
     console.error('The bench stopped:', error);
