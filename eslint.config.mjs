@@ -13,6 +13,51 @@ const ionicBarrel = {
     "Import each piece from its own entry: '@ionic/angular/ion-button', '@ionic/angular/alert-controller', '@ionic/angular/provide'.",
 };
 
+/** Folders of src/ that any page may reach by going up: everything but another page's folder. */
+const belowPages = ['app', 'components', 'providers', 'platform', 'environments', 'testing'];
+
+// The layer rules, as patterns of the import text. Relative imports only: the app has no path aliases.
+const providersStayBelow = {
+  regex: '^(\\.\\./)+(app|pages|components)(/|$)',
+  message:
+    'Providers import nothing from app/, pages/ or components/: declare a port in src/providers/ instead.',
+};
+const noSimulator = {
+  regex: '^(\\.\\./)+sim(/|$)',
+  message:
+    "The platform layer carries no simulator code: load it through the environment's loadSimulatedDevice.",
+};
+const componentsBelowPages = {
+  regex: '^(\\.\\./)+pages(/|$)',
+  message: 'Components import nothing from pages/: move what both need into the component or src/providers/.',
+};
+// A page may import files of its own folder ("./x"); going up leads only to the shared layers.
+const noOtherPage = {
+  regex: `^(\\.\\./)+(?!\\.\\./|(${belowPages.join('|')})/)`,
+  message:
+    "A page imports no other page's folder: move what both need into src/providers/ or src/components/.",
+};
+const noBaseProvider = {
+  regex: '(^|/)base\\.provider$',
+  message:
+    'Pages reach the session through SessionProvider and data through the domain providers, never BaseProvider.',
+};
+
+/**
+ * The options of `no-restricted-imports` for one folder. A later config block replaces a rule's options
+ * instead of adding to them, so every folder's block builds the whole set here: the Ionic barrel always,
+ * the device packages unless the folder is the platform layer, and the folder's own layer patterns.
+ */
+function restrictedImports({ devices = true, layers = [] } = {}) {
+  const patterns = [
+    ...(devices
+      ? [{ group: devicePackages, message: 'Reach device facilities through a port in src/platform/.' }]
+      : []),
+    ...layers,
+  ];
+  return ['error', { paths: [ionicBarrel], ...(patterns.length ? { patterns } : {}) }];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,20 +88,25 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [ionicBarrel],
-          patterns: [
-            { group: devicePackages, message: 'Reach device facilities through a port in src/platform/.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(),
     },
   },
+  // The layers: each folder's block repeats the base patterns through `restrictedImports`.
   {
     files: ['src/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel] }] },
+    rules: { 'no-restricted-imports': restrictedImports({ devices: false, layers: [noSimulator] }) },
+  },
+  {
+    files: ['src/providers/**/*.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ layers: [providersStayBelow] }) },
+  },
+  {
+    files: ['src/components/**/*.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ layers: [componentsBelowPages] }) },
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ layers: [noOtherPage, noBaseProvider] }) },
   },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],

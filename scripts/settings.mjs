@@ -22,6 +22,15 @@ const settings = {
   },
   mapsKey: { env: 'SUVIN_MAPS_KEY', fallback: dev.mapsKey, rule: /^.+$/, secret: true },
   httpTimeoutMs: { env: 'SUVIN_HTTP_TIMEOUT_MS', fallback: '30000', rule: /^[1-9][0-9]*$/ },
+  // The error number of an answer to a signed call whose token the backend no longer knows. The
+  // backend names none yet: production builds go without it unless it is given, development and test
+  // builds take the simulator's.
+  sessionEndedErrno: {
+    env: 'SUVIN_SESSION_ENDED_ERRNO',
+    fallback: production ? '' : dev.sessionEndedErrno,
+    rule: /^[1-9][0-9]{0,11}$/,
+    optional: true,
+  },
   // The app's Facebook registration; without it Facebook sign-in answers "failed" on a device.
   facebookAppId: { env: 'SUVIN_FACEBOOK_APP_ID', fallback: '', rule: /^[0-9]+$/, optional: true },
   facebookClientToken: {
@@ -66,6 +75,7 @@ writeFileSync(
     `  registrationCode: ${JSON.stringify(values.registrationCode)},\n` +
     `  mapsKey: ${JSON.stringify(values.mapsKey)},\n` +
     `  httpTimeoutMs: ${Number(values.httpTimeoutMs)},\n` +
+    `  sessionEndedErrno: ${values.sessionEndedErrno ? Number(values.sessionEndedErrno) : null},\n` +
     `  facebookAppId: ${JSON.stringify(values.facebookAppId)},\n` +
     `  facebookClientToken: ${JSON.stringify(values.facebookClientToken)},\n` +
     `} as const;\n`,

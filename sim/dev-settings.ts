@@ -9,6 +9,8 @@ export interface DevSettings {
   payKey: string;
   /** Accepted by registration in place of an SMS code for the phone's own number. */
   registrationCode: string;
+  /** The error number of an answer to a call whose token is unknown or ended. */
+  sessionEndedErrno: number;
 }
 
 function load(): DevSettings {
@@ -26,6 +28,7 @@ function load(): DevSettings {
     orderKey: text('orderKey', /^[A-Za-z0-9]{64}$/),
     payKey: text('payKey', /^[A-Za-z0-9]{64}$/),
     registrationCode: text('registrationCode', /^[0-9]{6}$/),
+    sessionEndedErrno: Number(text('sessionEndedErrno', /^[1-9][0-9]{0,11}$/)),
   };
 }
 

@@ -1,4 +1,5 @@
 // The backend's answer envelope and the refusals every handler shares.
+import { devSettings } from './dev-settings.ts';
 
 export interface LocalizedText {
   zh: string;
@@ -19,8 +20,11 @@ export interface ApiAnswer {
  * when `errno` is present too, so a refusal always carries one; it is not in the app's error table.
  */
 export const refusalErrno = 100001;
-/** The error number of a call that needs a signed-in user. */
-export const notSignedInErrno = 100002;
+/**
+ * The error number of a call that needs a signed-in user, whose token is missing, unknown or ended. The
+ * development and test builds of the app are built with the same number.
+ */
+export const notSignedInErrno = devSettings.sessionEndedErrno;
 
 // The backend's Myanmar texts are in the Zawgyi encoding, as the app's own translation table.
 export const texts = {

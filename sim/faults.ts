@@ -1,9 +1,24 @@
-// Fault switches: chosen paths answer with a failure instead of their handler, so that tests can
-// reach every failure path of the app.
+// Fault switches: chosen paths answer with a failure instead of their handler, or lose the answer of a
+// handler that ran, so that tests can reach every failure path of the app.
 import type { LocalizedText } from './envelope.ts';
 
-export const faultKinds = ['envelope', 'errno', 'non-json', 'http500', 'delay', 'drop'] as const;
+export const faultKinds = [
+  'envelope',
+  'errno',
+  'non-json',
+  'http500',
+  'delay',
+  'drop',
+  'acted-drop',
+  'acted-delay',
+] as const;
 export type FaultKind = (typeof faultKinds)[number];
+
+/**
+ * The kinds that run the handler, so that the state changes, and then lose its answer: "acted-drop"
+ * closes the connection, "acted-delay" answers after `delayMs` (not at all to a caller that gave up).
+ */
+export const actedFaultKinds: readonly FaultKind[] = ['acted-drop', 'acted-delay'];
 
 export interface FaultSpec {
   /** An /api/ path, or a prefix ending in "*" ("/api/*" hits every call). */
@@ -11,7 +26,7 @@ export interface FaultSpec {
   kind: FaultKind;
   /** For "errno": the error number to answer. */
   errno?: number;
-  /** For "delay": how long to wait before answering normally. */
+  /** For "delay": how long to wait before answering normally; for "acted-delay", before answering. */
   delayMs?: number;
   /** How many requests the fault hits; until cleared when absent. */
   times?: number;
@@ -46,8 +61,9 @@ export function parseFault(value: unknown): FaultSpec {
     if (!isWhole(errno, 0)) throw new Error('an errno fault needs a whole number errno');
     spec.errno = errno;
   }
-  if (kind === 'delay') {
-    if (!isWhole(delayMs, 0)) throw new Error('a delay fault needs delayMs, a whole number of milliseconds');
+  if (kind === 'delay' || kind === 'acted-delay') {
+    if (!isWhole(delayMs, 0))
+      throw new Error(`a ${kind} fault needs delayMs, a whole number of milliseconds`);
     spec.delayMs = delayMs;
   }
   if (kind === 'envelope' && data !== undefined) {

@@ -12,6 +12,8 @@ export interface LogEntry {
   body: unknown;
   userId: number | null;
   fault: FaultKind | null;
+  /** Whether its handler ran, and so may have changed the state, whatever the caller then received. */
+  handled: boolean;
 }
 
 export interface LogFilter {
@@ -39,10 +41,12 @@ export class RequestLog {
   #entries: LogEntry[] = [];
   #seq = 0;
 
-  add(entry: Omit<LogEntry, 'seq' | 'time'>): LogEntry {
+  /** Logs a request as received; the caller sets `handled` on the entry once its handler runs. */
+  add(entry: Omit<LogEntry, 'seq' | 'time' | 'handled'>): LogEntry {
     const logged: LogEntry = {
       seq: ++this.#seq,
       time: new Date().toISOString(),
+      handled: false,
       ...entry,
       query: redact(entry.query) as Record<string, string>,
       body: redact(entry.body),

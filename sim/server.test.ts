@@ -150,6 +150,53 @@ describe('fault switches', () => {
     assert.deepEqual(sim.state.data.visitorLogs, []);
     const [entry] = await client.log({ path: userApi.create_visitor_log });
     assert.equal(entry?.fault, 'envelope');
+    assert.equal(entry?.handled, false);
+  });
+
+  describe('acting and then losing the answer', () => {
+    const visit = userApi.create_visitor_log;
+    const send = (signal?: AbortSignal) =>
+      fetch(new URL(visit, sim.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uuid: 'dev-1', os: 'ios' }),
+        signal,
+      });
+
+    /** The state changed once, and the log says the handler ran under the fault. */
+    async function actedOnce(kind: string): Promise<void> {
+      assert.equal(sim.state.data.visitorLogs.length, 1);
+      const entries = await client.log({ path: visit });
+      assert.deepEqual(
+        entries.map((e) => [e.fault, e.handled]),
+        [[kind, true]],
+      );
+    }
+
+    it('changes the state and then drops the connection', async () => {
+      await client.setFault({ path: visit, kind: 'acted-drop' });
+      await assert.rejects(send(), TypeError);
+      await actedOnce('acted-drop');
+    });
+
+    it('changes the state and answers once the delay has passed', async () => {
+      await client.setFault({ path: visit, kind: 'acted-delay', delayMs: 150 });
+      const started = Date.now();
+      const response = await send();
+      assert.ok(Date.now() - started >= 140);
+      assert.equal(((await response.json()) as { status: number }).status, 1);
+      await actedOnce('acted-delay');
+    });
+
+    it('changes the state for a caller that gave up before the late answer', async () => {
+      await client.setFault({ path: visit, kind: 'acted-delay', delayMs: 5_000 });
+      await assert.rejects(send(AbortSignal.timeout(100)), { name: 'TimeoutError' });
+      await actedOnce('acted-delay');
+    });
+
+    it('needs a delay for a late answer', async () => {
+      await assert.rejects(client.setFault({ path: visit, kind: 'acted-delay' }), /delayMs/);
+    });
   });
 
   it('hits only `times` requests, hits a whole prefix, and stops when cleared', async () => {
@@ -169,6 +216,41 @@ describe('fault switches', () => {
   it('refuses a fault it cannot apply', async () => {
     await assert.rejects(client.setFault({ path, kind: 'errno' }), /errno/);
     await assert.rejects(client.setFault({ path: '/login', kind: 'drop' }), /\/api\//);
+  });
+});
+
+describe('the control endpoints', () => {
+  const reset = (site?: string) =>
+    fetch(new URL('/__sim/reset', sim.url), {
+      method: 'POST',
+      headers: site === undefined ? {} : { 'sec-fetch-site': site },
+    });
+
+  it('refuse a page of another site, and leave the simulator as it was', async () => {
+    await client.setFault({ path: verifyStatusPath, kind: 'drop' });
+    const response = await reset('cross-site');
+    assert.equal(response.status, 403);
+    assert.match(((await response.json()) as { error: string }).error, /cross-site/);
+    for (const path of ['/__sim/faults', '/__sim/log', '/__sim/texts']) {
+      const read = await fetch(new URL(path, sim.url), { headers: { 'sec-fetch-site': 'cross-site' } });
+      assert.equal(read.status, 403, path);
+    }
+    assert.equal((await client.faults()).length, 1);
+  });
+
+  for (const site of [undefined, 'same-origin', 'same-site', 'none']) {
+    it(`accept a request with ${site === undefined ? 'no Sec-Fetch-Site' : `Sec-Fetch-Site "${site}"`}`, async () => {
+      await client.setFault({ path: verifyStatusPath, kind: 'drop' });
+      assert.equal((await reset(site)).status, 200);
+      assert.deepEqual(await client.faults(), []);
+    });
+  }
+
+  it('leave the API open to other origins', async () => {
+    const response = await fetch(new URL(verifyStatusPath, sim.url), {
+      headers: { 'sec-fetch-site': 'cross-site' },
+    });
+    assert.equal(response.status, 200);
   });
 });
 

@@ -12,7 +12,7 @@ import { currentVersion, setVersion } from './handlers/common.ts';
 import { handlerGroups } from './handlers/index.ts';
 import type { UserRecord } from './records.ts';
 import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } from './registry.ts';
-import { type LogFilter, RequestLog } from './request-log.ts';
+import { type LogEntry, type LogFilter, RequestLog } from './request-log.ts';
 import { filesPath, filesRoot } from './seed/buddha.ts';
 import { levelOf } from './seed/levels.ts';
 import { SimState } from './state.ts';
@@ -120,7 +120,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     return reply.code(code).send({ error: error.message });
   });
 
-  async function answerFor(request: SimRequest, rawBody: unknown): Promise<Answer> {
+  /** The handler's answer; `entry` is marked handled once a handler runs. */
+  async function answerFor(request: SimRequest, rawBody: unknown, entry: LogEntry): Promise<Answer> {
     const spec = registry.get(request.path);
     if (!spec) {
       return configuredPaths.has(request.path)
@@ -133,6 +134,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (spec.method === 'POST' && !isRecord(rawBody)) {
       return { code: 400, body: badRequest('the body must be a JSON object') };
     }
+    entry.handled = true;
     try {
       return { code: 200, body: await spec.handle(request) };
     } catch (error) {
@@ -141,7 +143,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
   }
 
-  /** Answers the request as the fault says; false when it should then be answered normally. */
+  /** Closes the connection without an answer. */
+  function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
+    reply.hijack();
+    request.raw.socket.destroy();
+  }
+
+  /** Waits `ms`; false when the request is then not to be answered: the simulator closes, or the caller gave up. */
+  async function waitToAnswer(ms: number, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    try {
+      await sleep(ms, undefined, { signal: closing.signal });
+    } catch {
+      dropConnection(request, reply);
+      return false;
+    }
+    if (request.raw.socket.destroyed) {
+      reply.hijack();
+      return false;
+    }
+    return true;
+  }
+
+  /** Answers the request as the fault says before any handler runs; false when the handler is to run. */
   async function applyFault(
     fault: FaultSpec,
     request: FastifyRequest,
@@ -163,24 +186,29 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         await reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
         return true;
       case 'drop':
-        reply.hijack();
-        request.raw.socket.destroy();
+        dropConnection(request, reply);
         return true;
       case 'delay':
-        try {
-          await sleep(fault.delayMs ?? 0, undefined, { signal: closing.signal });
-        } catch {
-          reply.hijack();
-          request.raw.socket.destroy();
-          return true;
-        }
         // A caller that gave up is not answered, and its request does not change the state.
-        if (request.raw.socket.destroyed) {
-          reply.hijack();
-          return true;
-        }
+        return !(await waitToAnswer(fault.delayMs ?? 0, request, reply));
+      case 'acted-drop':
+      case 'acted-delay':
         return false;
     }
+  }
+
+  /** Loses the answer of a handler that ran, as the fault says; false when it is to be sent now. */
+  async function loseAnswer(
+    fault: FaultSpec,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<boolean> {
+    if (fault.kind === 'acted-drop') {
+      dropConnection(request, reply);
+      return true;
+    }
+    if (fault.kind === 'acted-delay') return !(await waitToAnswer(fault.delayMs ?? 0, request, reply));
+    return false;
   }
 
   app.route({
@@ -193,7 +221,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       const body = isRecord(rawBody) ? rawBody : {};
       const query = flatQuery(request.query);
       const fault = faults.take(path);
-      log.add({
+      const entry = log.add({
         method: request.method,
         path,
         query,
@@ -202,7 +230,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         fault: fault?.kind ?? null,
       });
       if (fault && (await applyFault(fault, request, reply))) return reply;
-      const answer = await answerFor({ method: request.method, path, query, body, state, session }, rawBody);
+      const answer = await answerFor(
+        { method: request.method, path, query, body, state, session },
+        rawBody,
+        entry,
+      );
+      if (fault && (await loseAnswer(fault, request, reply))) return reply;
       if (answer.allow) void reply.header('allow', answer.allow);
       return reply.code(answer.code).send(answer.body);
     },
@@ -216,6 +249,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     void reply.header('access-control-allow-methods', 'GET, POST');
   });
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
+
+  // A page of another site must not reset, fault or read the simulator through the user's browser. Tests
+  // call these from Node (no such header) or from the app's own origin.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path !== '/__sim' && !path.startsWith('/__sim/')) return;
+    if (request.headers['sec-fetch-site'] === 'cross-site') {
+      return reply.code(403).send({ error: 'cross-site requests to the control endpoints are refused' });
+    }
+  });
 
   app.post('/__sim/reset', async () => {
     state.reset();

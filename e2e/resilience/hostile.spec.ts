@@ -144,7 +144,58 @@ test.describe('backend texts with markup show as plain text', () => {
     const box = (await toast(page).first().locator('.toast-wrapper').boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(width);
+    // The long text shows as a few lines, the rest cut.
+    const lines = await toast(page)
+      .first()
+      .evaluate((el) => {
+        const shown = el.shadowRoot!.querySelector<HTMLElement>('.toast-message')!;
+        const style = getComputedStyle(shown);
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        return { shown: shown.clientHeight / line, whole: shown.scrollHeight / line };
+      });
+    expect(lines.shown).toBeLessThanOrEqual(4.5);
+    expect(lines.whole).toBeGreaterThan(lines.shown + 1);
     await expectNothingRan(page);
+  });
+
+  test('a right-to-left override in a name leaves the text after it in order; zero-width characters take no room', async ({
+    request,
+    sim,
+    openApp,
+  }) => {
+    const [lotus] = tributes;
+    const zeroWidth = '\u200B\u200C\u200D\u2060\uFEFF';
+    await sim.replaceTexts(
+      { from: lotus.en_title, to: `\u202ELo${zeroWidth}tus${zeroWidth}` },
+      { from: lotus.en_intro, to: 'abc' },
+    );
+    const { page } = await openSignedIn(
+      { request, sim, openApp },
+      signInBody(seedAccounts.phone.withPayPassword),
+    );
+    await openPage(page, 'BlessingShopPage', { type: 0 });
+    await shownPage(page, 'BlessingShopPage').getByTestId(`tribute-${lotus.id}`).click();
+    const message = page.locator('ion-alert.thangka_alert .alert-message');
+    await expect(message.locator('.intro')).toHaveText('abc');
+    const drawn = await message.evaluate((box, hidden) => {
+      const left = (node: Node, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect().left;
+      };
+      const intro = box.querySelector('.intro')!.firstChild!;
+      const name = box.querySelector<HTMLElement>('.name')!;
+      // The same name without its zero-width characters, drawn beside it in the same style.
+      const bare = name.cloneNode(true) as HTMLElement;
+      bare.textContent = name.textContent!.replace(new RegExp(`[${hidden}]`, 'g'), '');
+      box.append(bare);
+      const widths = [name.getBoundingClientRect().width, bare.getBoundingClientRect().width];
+      bare.remove();
+      return { introInOrder: left(intro, 0) < left(intro, 2), widths };
+    }, zeroWidth);
+    expect(drawn.introInOrder, 'the text after the name reads left to right').toBe(true);
+    expect(drawn.widths[0]).toBeCloseTo(drawn.widths[1], 0);
   });
 
   test('the shrine, the Buddha choice and the detail show Buddha names as text; a long name stays on the screen', async ({

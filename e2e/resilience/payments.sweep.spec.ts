@@ -1,6 +1,7 @@
 // Money and credentials under every fault: the membership purchase through the pay sheet, setting the pay
 // password, and binding a new phone number. A failure must leave the backend's ledger as it was and the
-// screen ready for the same confirmation again.
+// screen ready for the same confirmation again; an answer lost after the backend acted must not have made
+// it act more often than it was asked.
 import type { Page } from '@playwright/test';
 import type { SimOrder } from '../../sim/client.ts';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
@@ -121,6 +122,8 @@ sweep({
     const paid = (await sim.orders(buyer.userId)).filter((o) => o.status === 'paid').map((o) => o.id);
     return { ...(await holdings(sim, buyer.userId)), paid };
   },
+  actions: (before, after) =>
+    Math.max(after.paid.length - before.paid.length, (before.balance - after.balance) / plan.info.price),
 });
 
 const payPasswordPage = (page: Page) => shownPage(page, 'SetPaypasswordPage');
@@ -187,6 +190,7 @@ sweep({
   async ledger({ sim }) {
     return { hasPayPassword: (await sim.user(newcomer.userId)).hasPayPassword };
   },
+  actions: (before, after) => Number(before.hasPayPassword !== after.hasPayPassword),
 });
 
 const phonePage = (page: Page) => shownPage(page, 'SetPhonePage');
@@ -242,4 +246,5 @@ sweep({
   async ledger({ sim }) {
     return { phone: (await sim.user(mover.userId)).phone };
   },
+  actions: (before, after) => Number(before.phone !== after.phone),
 });

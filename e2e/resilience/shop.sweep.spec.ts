@@ -1,5 +1,6 @@
 // The two shops of the hall under every fault: offerings bought for a slot and placed on it, hall styles
-// bought and switched to. Seeds, holdings and the hall in use change only on the backend's success.
+// bought and switched to. Seeds, holdings and the hall in use change only on the backend's success, and
+// no more often than the backend was asked.
 import type { Page } from '@playwright/test';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { hallStyles } from '../../sim/seed/buddha.ts';
@@ -141,6 +142,11 @@ async function onSlot(page: Page, image: string): Promise<void> {
   ).toHaveAttribute('src', new RegExp(`${image.replace(/[.]/g, '\\.')}$`));
 }
 
+type OfferingLedger = Awaited<ReturnType<typeof offeringLedger>>;
+
+/** Pieces of `id` held by the ledger's user. */
+const heldOf = (ledger: OfferingLedger, id: number) => Number(ledger.held[id] ?? 0);
+
 const offeringOnce = [paths.buyTribute, paths.useTribute];
 
 test.describe('buying and placing an offering', () => {
@@ -203,7 +209,13 @@ test.describe('buying and placing an offering', () => {
       await onSlot(ctx.page, padauk.image);
     },
     ledger: offeringLedger,
-  } satisfies Journey);
+    // Each purchase costs its price in seeds and brings its pieces.
+    actions: (before, after) =>
+      Math.max(
+        (before.suvin_seed - after.suvin_seed) / padauk.price,
+        (heldOf(after, padauk.id) - heldOf(before, padauk.id)) / padauk.number,
+      ),
+  } satisfies Journey<OfferingLedger>);
 
   sweep({
     name: 'placing a held offering on the slot',
@@ -226,7 +238,9 @@ test.describe('buying and placing an offering', () => {
       await onSlot(page, lotus.image);
     },
     ledger: offeringLedger,
-  } satisfies Journey);
+    // Each placing takes one piece.
+    actions: (before, after) => heldOf(before, lotus.id) - heldOf(after, lotus.id),
+  } satisfies Journey<OfferingLedger>);
 });
 
 // ---- hall styles ----
@@ -281,6 +295,8 @@ async function staysOnStyle(ctx: SweepContext, fault: SweepFault, label: string)
   await expect(button).not.toHaveAttribute('disabled');
   await expect(ctx.page.locator('ion-alert')).toHaveCount(0);
 }
+
+type StyleLedger = Awaited<ReturnType<typeof styleLedger>>;
 
 const styleOnce = [paths.buyStyle, paths.useStyle];
 
@@ -350,7 +366,8 @@ test.describe('buying and using a hall style', () => {
       expect(await seedsOf(ctx, upgrader.userId)).toBe((ctx.state['seeds'] as number) - intermediate.price);
     },
     ledger: styleLedger,
-  } satisfies Journey);
+    actions: (before, after) => (before.suvin_seed - after.suvin_seed) / intermediate.price,
+  } satisfies Journey<StyleLedger>);
 
   sweep({
     name: 'switching to a bought style',
@@ -381,5 +398,6 @@ test.describe('buying and using a hall style', () => {
       await expect(hallTab(page).locator('button.seat')).toHaveCount(3);
     },
     ledger: styleLedger,
-  } satisfies Journey);
+    actions: (before, after) => Number(JSON.stringify(before.using) !== JSON.stringify(after.using)),
+  } satisfies Journey<StyleLedger>);
 });

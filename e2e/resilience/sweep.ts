@@ -1,5 +1,6 @@
 // The resilience sweep: each journey runs once per fault on each of its requests in turn, then again
-// with the fault off in the same app session.
+// with the fault off in the same app session. Journeys that count the backend's actions also run under the
+// faults that let the backend act and then lose its answer.
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { FaultSpec, LogEntry, SimClient } from '../../sim/client.ts';
@@ -58,6 +59,17 @@ export const sweepFaults: readonly SweepFault[] = [
   { name: 'drop', spec: { kind: 'drop' }, lang: 'en', shows: ErrorNo[0].en },
 ];
 
+/** The backend acts, and then its answer is lost: dropped, or later than the time limit. */
+export const actedFaults: readonly SweepFault[] = [
+  { name: 'acted-drop', spec: { kind: 'acted-drop' }, lang: 'en', shows: ErrorNo[0].en },
+  {
+    name: 'acted-delay',
+    spec: { kind: 'acted-delay', delayMs: DELAY_MS },
+    lang: 'en',
+    shows: ErrorNo[0].en,
+  },
+];
+
 export interface SweepContext {
   page: Page;
   sim: SimClient;
@@ -76,7 +88,8 @@ export interface SweepContext {
   faultLogged: Promise<void>;
 }
 
-export interface Journey {
+/** `L`: what the journey's ledger reads. */
+export interface Journey<L = unknown> {
   name: string;
   /** The paths the faults hit, one run each; a path the journey sends more than once is hit each time. */
   targets: readonly string[];
@@ -97,7 +110,13 @@ export interface Journey {
    * from the simulator. Compared after the failure (unchanged) and after the success (changed, unless
    * `unchangedBySuccess`).
    */
-  ledger?(ctx: SweepContext): Promise<unknown>;
+  ledger?(ctx: SweepContext): Promise<L>;
+  /**
+   * How many times the backend acted between two readings of the ledger (pieces bought, orders paid ...).
+   * Journeys that give it also run under the faults that act and then lose the answer, where the backend
+   * must have acted at most as often as its log says a handler ran.
+   */
+  actions?(before: L, after: L): number;
   /** The success leaves the ledger as it was (a read, a sign-in). */
   unchangedBySuccess?: boolean;
   /** Paths of which one confirmation may send at most one request (orders, payments, purchases ...). */
@@ -122,37 +141,56 @@ async function loadingCloses(page: Page): Promise<void> {
 }
 
 /**
- * Requests the backend acted on, by path. A dropped or given-up request never reached a handler, and the
+ * Requests whose handler ran, by path. A dropped or given-up request never reached a handler, and the
  * browser itself sends a POST again when a kept-alive connection closes before any answer.
  */
 function handledRequests(log: readonly LogEntry[], paths: readonly string[]): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const path of paths) counts[path] = log.filter((e) => e.path === path && e.fault === null).length;
+  for (const path of paths) counts[path] = log.filter((e) => e.path === path && e.handled).length;
   return counts;
 }
 
+/** Counts the requests to `path` the page sends from now on; the browser's own resend is not one more. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) count++;
+  });
+  return () => count;
+}
+
+function sweepContext(
+  fixtures: { page: Page; sim: SimClient; request: APIRequestContext; baseURL: string | undefined },
+  fault: SweepFault,
+  openApp: (options?: AppOptions) => Promise<Page>,
+): SweepContext {
+  return {
+    page: fixtures.page,
+    sim: fixtures.sim,
+    request: fixtures.request,
+    baseURL: fixtures.baseURL!,
+    lang: fault.lang,
+    t: (key) => table[key]?.[fault.lang] ?? key,
+    // Hundreds of runs: page and overlay animations would be most of their time.
+    openApp: (options = {}) =>
+      openApp({ animated: false, ...options, store: { LANGUAGE: fault.lang, ...options.store } }),
+    state: {},
+    faultSettled: Promise.resolve(),
+    faultLogged: Promise.resolve(),
+  };
+}
+
 /** Declares one test per target and fault of `journey`. */
-export function sweep(journey: Journey): void {
+export function sweep<L>(journey: Journey<L>): void {
+  // Compared whole, whatever it holds.
+  const readLedger = journey.ledger as ((ctx: SweepContext) => Promise<unknown>) | undefined;
   test.describe(journey.name, () => {
     for (const target of journey.targets) {
       for (const fault of sweepFaults) {
         test(`${target} · ${fault.name}`, async ({ page, sim, request, baseURL, openApp }) => {
-          const ctx: SweepContext = {
-            page,
-            sim,
-            request,
-            baseURL: baseURL!,
-            lang: fault.lang,
-            t: (key) => table[key]?.[fault.lang] ?? key,
-            // Hundreds of runs: page and overlay animations would be most of their time.
-            openApp: (options = {}) =>
-              openApp({ animated: false, ...options, store: { LANGUAGE: fault.lang, ...options.store } }),
-            state: {},
-            faultSettled: Promise.resolve(),
-            faultLogged: Promise.resolve(),
-          };
+          const ctx = sweepContext({ page, sim, request, baseURL }, fault, openApp);
           await journey.arrive(ctx);
-          const before = await journey.ledger?.(ctx);
+          const before = await readLedger?.(ctx);
           const seqStart = (await sim.log()).at(-1)?.seq ?? 0;
 
           await sim.setFault({ path: target, ...fault.spec });
@@ -169,7 +207,7 @@ export function sweep(journey: Journey): void {
             failedLog.some((e) => e.path === target),
             `the journey sent ${target}`,
           ).toBe(true);
-          if (journey.ledger) expect(await journey.ledger(ctx), 'holdings after the failure').toEqual(before);
+          if (readLedger) expect(await readLedger(ctx), 'holdings after the failure').toEqual(before);
           for (const [path, count] of Object.entries(handledRequests(failedLog, journey.once ?? [])))
             expect(count, `${path} for one confirmation`).toBeLessThanOrEqual(1);
 
@@ -181,11 +219,43 @@ export function sweep(journey: Journey): void {
           const retryLog = (await sim.log()).filter((e) => e.seq > seqRetry);
           for (const [path, count] of Object.entries(handledRequests(retryLog, journey.once ?? [])))
             expect(count, `${path} for the confirmation after the fault`).toBeLessThanOrEqual(1);
-          if (journey.ledger) {
-            const after = await journey.ledger(ctx);
+          if (readLedger) {
+            const after = await readLedger(ctx);
             if (journey.unchangedBySuccess) expect(after).toEqual(before);
             else expect(after, 'holdings after the success').not.toEqual(before);
           }
+        });
+      }
+      const { ledger, actions } = journey;
+      if (!ledger || !actions) continue;
+      for (const fault of actedFaults) {
+        // The user sees the failure; whatever the backend did, it did no more often than it was asked.
+        test(`${target} · ${fault.name}`, async ({ page, sim, request, baseURL, openApp }) => {
+          const ctx = sweepContext({ page, sim, request, baseURL }, fault, openApp);
+          await journey.arrive(ctx);
+          const before = await ledger(ctx);
+          const seqStart = (await sim.log()).at(-1)?.seq ?? 0;
+
+          await sim.setFault({ path: target, ...fault.spec });
+          const sent = countRequests(page, target);
+          ctx.faultSettled = requestSettled(page, target);
+          ctx.faultLogged = failureLogged(page, target);
+          await journey.act(ctx);
+          await ctx.faultSettled;
+          await expectErrorToast(ctx, fault);
+          await loadingCloses(page);
+          expect(sent(), `${target} sent for one confirmation`).toBe(1);
+          // The browser sends it again by itself when a kept-alive connection closes before an answer, so
+          // the backend may well have acted several times; never more often than its handler ran.
+          const handled = handledRequests(
+            (await sim.log()).filter((e) => e.seq > seqStart),
+            [target],
+          )[target]!;
+          expect(handled, `${target} reached its handler`).toBeGreaterThanOrEqual(1);
+          expect(
+            actions(before, await ledger(ctx)),
+            `the backend's actions for ${handled} handled ${target}`,
+          ).toBeLessThanOrEqual(handled);
         });
       }
     }

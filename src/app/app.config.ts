@@ -6,6 +6,10 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { provideIonic } from './ionic';
+import { NavService } from './nav/nav.service';
+import { NAVIGATION } from '../providers/navigation.port';
+import { SESSION } from '../providers/session.port';
+import { SessionProvider } from '../providers/session.provider';
 import { providePlatform } from '../platform/provide-platform';
 import { environment } from '../environments/environment';
 
@@ -23,6 +27,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
     providePlatform(),
+    // The providers layer's ports, bound to what fills them here.
+    { provide: NAVIGATION, useExisting: NavService },
+    { provide: SESSION, useExisting: SessionProvider },
     provideIonic({
       mode: 'md',
       // The iOS look where it is the app's own: icons, back arrow and the sliding page transition.

@@ -2,7 +2,7 @@ import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../testing/fake-platform';
-import { PAGE_REGISTRY, type PageName, isPageName } from './pages.registry';
+import { PAGE_REGISTRY, type PageName, isPageName, pageNamed } from './pages.registry';
 
 const names = Object.keys(PAGE_REGISTRY) as PageName[];
 
@@ -85,7 +85,11 @@ describe('PAGE_REGISTRY', () => {
   });
 });
 
-describe('isPageName', () => {
+describe('isPageName and pageNamed', () => {
+  it('pageNamed gives back a registered name from outside as it stands', () => {
+    expect(pageNamed('TempleDetailPage')).toBe('TempleDetailPage');
+  });
+
   it.each<[unknown]>([
     ['TabsPage'],
     ['NoSuchPage'],
@@ -100,5 +104,6 @@ describe('isPageName', () => {
     [5],
   ])('rejects %j', (name) => {
     expect(isPageName(name)).toBe(false);
+    expect(pageNamed(name)).toBeNull();
   });
 });

@@ -536,6 +536,22 @@ export const PAGE_REGISTRY = {
 
 export type PageName = keyof typeof PAGE_REGISTRY;
 
+type RegistryNames = { readonly [name in PageName]: true };
+
+// The providers layer names pages by the registry's keys without importing this file.
+declare module '../providers/navigation.port' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the registry's keys are its members
+  interface RegisteredPages extends RegistryNames {}
+}
+
 export function isPageName(name: unknown): name is PageName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(PAGE_REGISTRY, name);
+}
+
+/**
+ * The one way in for a page name that comes from outside the code (the backend, a link, a push message, a
+ * browser test): the name when the registry has it, else null.
+ */
+export function pageNamed(text: unknown): PageName | null {
+  return isPageName(text) ? text : null;
 }

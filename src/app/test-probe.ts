@@ -1,6 +1,8 @@
 import type { Injector } from '@angular/core';
 import { NavService } from './nav/nav.service';
 import type { NavParams } from './nav/nav.types';
+import { UnknownPageError } from './nav/nav.types';
+import { pageNamed } from './pages.registry';
 import { MissionService } from '../providers/mission.service';
 import type { MissionMessage } from '../providers/mission.model';
 import { NoticeCenter } from '../providers/notice-center';
@@ -26,6 +28,9 @@ export function installTestProbe(injector: Injector): void {
   globalThis.__suvinProbe = {
     noticeCount: () => notices.noticeList().length,
     messages: () => [...seen],
-    open: (name, params) => nav.push(name, params),
+    open: (name, params) => {
+      const page = pageNamed(name);
+      return page ? nav.push(page, params) : Promise.reject(new UnknownPageError(name));
+    },
   };
 }

@@ -16,6 +16,7 @@ export const environment: Environment = {
   registrationCode: BUILD_SETTINGS.registrationCode,
   mapsKey: BUILD_SETTINGS.mapsKey,
   httpTimeoutMs: BUILD_SETTINGS.httpTimeoutMs,
+  sessionEndedErrno: BUILD_SETTINGS.sessionEndedErrno,
   facebookApp: BUILD_SETTINGS.facebookAppId
     ? { appId: BUILD_SETTINGS.facebookAppId, clientToken: BUILD_SETTINGS.facebookClientToken }
     : null,

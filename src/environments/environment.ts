@@ -4,7 +4,20 @@ import { BUILD_SETTINGS } from './settings.generated';
 export const environment: Environment = {
   simulation: true,
   loadTestProbe: () => import('../app/test-probe'),
-  loadSimulatedDevice: () => import('../platform/simulation/simulated-device'),
+  loadSimulatedDevice: async () => {
+    const [{ startSimulatedDevice }, { socialAccounts }] = await Promise.all([
+      import('../platform/simulation/simulated-device'),
+      import('../../sim/seed/social'),
+    ]);
+    const { facebook, wechat } = socialAccounts;
+    return {
+      startSimulatedDevice,
+      social: {
+        facebook: { id: facebook.id, name: facebook.name },
+        wechat: { code: wechat.code, name: wechat.name },
+      },
+    };
+  },
   apiBase: BUILD_SETTINGS.apiBase,
   testApiBase: BUILD_SETTINGS.testApiBase,
   version: '1.6.0',
@@ -16,6 +29,7 @@ export const environment: Environment = {
   registrationCode: BUILD_SETTINGS.registrationCode,
   mapsKey: BUILD_SETTINGS.mapsKey,
   httpTimeoutMs: BUILD_SETTINGS.httpTimeoutMs,
+  sessionEndedErrno: BUILD_SETTINGS.sessionEndedErrno,
   facebookApp: BUILD_SETTINGS.facebookAppId
     ? { appId: BUILD_SETTINGS.facebookAppId, clientToken: BUILD_SETTINGS.facebookClientToken }
     : null,

@@ -2,7 +2,6 @@ import { environment } from '../environments/environment';
 import { InjectionToken } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import { socialAccounts } from '../../sim/seed/social';
 
 /** The Facebook account the user signed in with, as the graph request "/me" answers it. */
 export interface FacebookProfile {
@@ -135,22 +134,18 @@ export class CapacitorFacebookLogin implements FacebookLogin {
   }
 }
 
-/** The simulator's seeded Facebook user. */
-const SIMULATED_FACEBOOK_USER: FacebookProfile = {
-  id: socialAccounts.facebook.id,
-  name: socialAccounts.facebook.name,
-};
-
 /**
- * In a browser (and a simulated device): signs in at once as the simulator's seeded Facebook user, so that
- * every sign-in way can be tried without the service.
+ * In a browser (and a simulated device): signs in at once as the given user, the simulator's seeded Facebook
+ * user in development and test builds, so that every sign-in way can be tried without the service. Without
+ * one (a production build carries no simulator data) it answers 'failed'.
  */
 export class BrowserFacebookLogin implements FacebookLogin {
   private connected = false;
 
-  constructor(private readonly user: FacebookProfile = SIMULATED_FACEBOOK_USER) {}
+  constructor(private readonly user: FacebookProfile | null) {}
 
   async login(_options: FacebookLoginOptions): Promise<FacebookLoginOutcome> {
+    if (!this.user) return 'failed';
     this.connected = true;
     return { ...this.user };
   }

@@ -2,12 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import type { AppShellSimulation } from './app-shell';
 import type { ContentUpdateSimulation } from './content-update';
+import type { FacebookProfile } from './facebook-login';
 import type { MemoryFiles } from './files';
 import type { NetworkSimulation } from './network-watch';
 import type { DeviceOs } from './platform';
 import type { PushSimulation } from './push-messaging';
 import type { SplashScreenSimulation } from './splash-screen';
 import type { StatusBarSimulation } from './status-bar';
+import type { WechatStandIn } from './wechat-login';
 
 /** The services of a simulated device, which its browser adapters play and the test handle drives. */
 export interface SimulatedDevice {
@@ -22,11 +24,31 @@ export interface SimulatedDevice {
   readonly contentUpdate: ContentUpdateSimulation;
 }
 
-/** Where this run of the app is, decided once before anything is built. */
+/** The accounts the browser stand-ins of the social sign-ins answer: the simulator's seeded users. */
+export interface SocialStandIns {
+  readonly facebook: FacebookProfile;
+  readonly wechat: WechatStandIn;
+}
+
+/** What a development or test build loads to play a device in a browser; production builds have none. */
+export interface SimulationModule {
+  startSimulatedDevice(): SimulatedDevice | null;
+  readonly social: SocialStandIns;
+}
+
+/**
+ * Where this run of the app is, decided once before anything is built. A browser run carries the social
+ * stand-ins only where the build loaded the simulation.
+ */
 export type PlatformProfile =
   | { readonly kind: 'native'; readonly os: DeviceOs }
-  | { readonly kind: 'browser' }
-  | { readonly kind: 'simulated'; readonly os: DeviceOs; readonly device: SimulatedDevice };
+  | { readonly kind: 'browser'; readonly social?: SocialStandIns }
+  | {
+      readonly kind: 'simulated';
+      readonly os: DeviceOs;
+      readonly device: SimulatedDevice;
+      readonly social?: SocialStandIns;
+    };
 
 export async function resolvePlatformProfile(): Promise<PlatformProfile> {
   if (Capacitor.isNativePlatform()) {
@@ -34,9 +56,10 @@ export async function resolvePlatformProfile(): Promise<PlatformProfile> {
   }
   if (environment.loadSimulatedDevice) {
     // Its own chunk; a production build has no loader, so it carries neither the flag nor the test handle.
-    const { startSimulatedDevice } = await environment.loadSimulatedDevice();
+    const { startSimulatedDevice, social } = await environment.loadSimulatedDevice();
     const device = startSimulatedDevice();
-    if (device) return { kind: 'simulated', os: device.os, device };
+    if (device) return { kind: 'simulated', os: device.os, device, social };
+    return { kind: 'browser', social };
   }
   return { kind: 'browser' };
 }

@@ -45,6 +45,7 @@ function portProviders(profile: PlatformProfile): Provider[] {
   const doc = () => inject(DOCUMENT);
   const win = () => inject(DOCUMENT).defaultView;
   const sim = profile.kind === 'simulated' ? profile.device : null;
+  const social = profile.kind === 'native' ? null : (profile.social ?? null);
 
   const common: Provider[] = [
     { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesKeyValueStore() },
@@ -116,8 +117,8 @@ function portProviders(profile: PlatformProfile): Provider[] {
       provide: CONTENT_UPDATE,
       useFactory: () => new BrowserContentUpdate(sim?.contentUpdate ?? null, win()),
     },
-    { provide: FACEBOOK_LOGIN, useFactory: () => new BrowserFacebookLogin() },
-    { provide: WECHAT_LOGIN, useFactory: () => new BrowserWechatLogin() },
+    { provide: FACEBOOK_LOGIN, useFactory: () => new BrowserFacebookLogin(social?.facebook ?? null) },
+    { provide: WECHAT_LOGIN, useFactory: () => new BrowserWechatLogin(social?.wechat ?? null) },
     { provide: SIM_NUMBER, useFactory: () => new BrowserSimNumber(sim ? simulatedSimNumber() : null) },
     {
       provide: PICTURE_SAVER,

@@ -1,5 +1,10 @@
-import { CapacitorFacebookLogin, type FacebookAppConfig, type SocialLoginApi } from './facebook-login';
-import { CapacitorWechatLogin, type WechatApi } from './wechat-login';
+import {
+  BrowserFacebookLogin,
+  CapacitorFacebookLogin,
+  type FacebookAppConfig,
+  type SocialLoginApi,
+} from './facebook-login';
+import { BrowserWechatLogin, CapacitorWechatLogin, type WechatApi } from './wechat-login';
 
 const app: FacebookAppConfig = { appId: '100200300400500', clientToken: 'client-token-0001' };
 const signIn = { permissions: ['public_profile', 'user_friends', 'email'] };
@@ -117,5 +122,26 @@ describe('CapacitorWechatLogin', () => {
   ])('answers %s', async (_situation, port, outcome) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await port.authorize(ask)).toEqual(outcome);
+  });
+});
+
+describe('the browser stand-ins', () => {
+  it('answer the accounts the build loaded with the simulation', async () => {
+    const facebook = new BrowserFacebookLogin({ id: 'fb-1029', name: 'Ko Zaw Min' });
+    await expect(facebook.login(signIn)).resolves.toEqual({ id: 'fb-1029', name: 'Ko Zaw Min' });
+    await expect(facebook.isConnected()).resolves.toBe(true);
+    const wechat = new BrowserWechatLogin({ code: 'code-1', name: '莲心' });
+    await expect(wechat.authorize({ scope: 'snsapi_userinfo', state: '_1' })).resolves.toEqual({
+      code: 'code-1',
+      name: '莲心',
+    });
+  });
+
+  it('sign no one in where the build carries no simulation', async () => {
+    const facebook = new BrowserFacebookLogin(null);
+    await expect(facebook.login(signIn)).resolves.toBe('failed');
+    await expect(facebook.isConnected()).resolves.toBe(false);
+    const wechat = new BrowserWechatLogin(null);
+    await expect(wechat.authorize({ scope: 'snsapi_userinfo', state: '_1' })).resolves.toBe('not-installed');
   });
 });

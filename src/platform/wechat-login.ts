@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
-import { socialAccounts } from '../../sim/seed/social';
 
 export interface WechatAuthOptions {
   /** "snsapi_userinfo" for a sign-in. */
@@ -75,17 +74,22 @@ export class CapacitorWechatLogin implements WechatLogin {
   }
 }
 
-/** The authorisation the simulator's seeded WeChat user gives. */
-const SIMULATED_WECHAT_USER = { code: socialAccounts.wechat.code, name: socialAccounts.wechat.name };
+/** The authorisation a browser stand-in gives: a code, and the user's WeChat name where there is one. */
+export interface WechatStandIn {
+  readonly code: string;
+  readonly name?: string;
+}
 
 /**
- * In a browser (and a simulated device): authorises at once as the simulator's seeded WeChat user, whose
- * code the simulator turns into that account.
+ * In a browser (and a simulated device): authorises at once as the given user, the simulator's seeded WeChat
+ * user in development and test builds, whose code the simulator turns into that account. Without one (a
+ * production build carries no simulator data) WeChat counts as not installed.
  */
 export class BrowserWechatLogin implements WechatLogin {
-  constructor(private readonly user: { code: string; name?: string } = SIMULATED_WECHAT_USER) {}
+  constructor(private readonly user: WechatStandIn | null) {}
 
   async authorize(_options: WechatAuthOptions): Promise<WechatAuthOutcome> {
+    if (!this.user) return 'not-installed';
     return { ...this.user };
   }
 }

@@ -24,6 +24,11 @@ export interface ApiConfig {
   /** Signing keys: they only enter signatures, never a log, a screen or a request as they stand. */
   readonly orderKey: string;
   readonly payKey: string;
+  /**
+   * The error number of an answer to a signed call whose token the backend has ended or never knew; such
+   * an answer signs the user out. Null while the backend names none: the answer is then an ordinary failure.
+   */
+  readonly sessionEndedErrno: number | null;
 }
 
 export const defaultApiConfig: ApiConfig = {
@@ -44,6 +49,7 @@ export const defaultApiConfig: ApiConfig = {
   appInfo: { apk: environment.apk, version: environment.version },
   orderKey: environment.orderKey,
   payKey: environment.payKey,
+  sessionEndedErrno: environment.sessionEndedErrno,
 };
 
 export const API_CONFIG = new InjectionToken<ApiConfig>('ApiConfig', {

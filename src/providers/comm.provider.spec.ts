@@ -10,7 +10,9 @@ import {
   waitForOverlay,
 } from '../testing/overlays';
 import { setupProviders, type ProviderSetup } from '../testing/provider-setup';
-import { CommProvider } from './comm.provider';
+import { CommProvider, TO_LOGIN_TEXTS } from './comm.provider';
+import { toUnicodeMyanmar } from './myanmar';
+import { nativeToastText } from './toast-text';
 import type { TranslationTable } from './language.service';
 
 const table: TranslationTable = {
@@ -45,6 +47,14 @@ describe('showToast', () => {
     else comm.showToast('Saved');
     expect(fakes.nativeToast.shown).toEqual([{ text: 'Saved', durationMs: ms, position: 'bottom' }]);
     expect(overlays('ion-toast')).toHaveLength(0);
+  });
+
+  it('cuts a very long text for the native toast', async () => {
+    const long = 'Server says: '.repeat(40);
+    await arrange({ arrange: (f) => f.platform.asAndroid() });
+    comm.showToast(long);
+    expect(fakes.nativeToast.shown[0].text).toBe(nativeToastText(long));
+    expect(fakes.nativeToast.shown[0].text).toMatch(/…$/);
   });
 
   it('in a browser shows an in-app toast at the top for 3000 ms whatever the duration', async () => {
@@ -194,5 +204,169 @@ describe('showLoading', () => {
     nav.activePageName.set('LoginPage');
     TestBed.tick();
     await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+  });
+});
+
+describe('toLogin', () => {
+  it('asks in the current language, with no-break spaces and the full-width comma', async () => {
+    await arrange();
+    comm.toLogin();
+    const alert = await waitForOverlay('ion-alert');
+    expect(alert.header).toBe('Reminder');
+    expect(alert.message).toBe("You\u00a0haven't\u00a0login\uff0cplease\u00a0login\u00a0first!");
+    expect(buttonTexts(alert)).toEqual(['Cancel', 'Go\u00a0Login']);
+  });
+
+  it('asks in Chinese when Chinese is chosen', async () => {
+    await arrange({ lang: 'zh' });
+    comm.toLogin();
+    const alert = await waitForOverlay('ion-alert');
+    expect([alert.header, alert.message, ...buttonTexts(alert)]).toEqual([
+      '温馨提示',
+      '您还没有登录，请先登录!',
+      '取消',
+      '去登录',
+    ]);
+  });
+
+  it('keeps the Myanmar message as written, nga and asat before the dot below, and shows it in Unicode', async () => {
+    // The other order draws the same in Zawgyi but is another text.
+    expect(TO_LOGIN_TEXTS.tipContent.mmr).toBe(
+      '\u101e\u1004\u1039\u1037\u1021\u1031\u1000\u102c\u1004\u1039\u1037\u1019\u1040\u1004\u1039\u101b' +
+        '\u1031\u101e\u1038\u101e\u107f\u1016\u1004\u1039\u1037\u1021\u1031\u1000\u102c\u1004\u1039\u1037' +
+        '\u1021\u101b\u1004\u1039\u1040\u1004\u1039\u1031\u1015\u1038\u1015\u102b!',
+    );
+    await arrange({ lang: 'mmr' });
+    comm.toLogin();
+    const alert = await waitForOverlay('ion-alert');
+    expect(alert.message).toBe(toUnicodeMyanmar(TO_LOGIN_TEXTS.tipContent.mmr));
+  });
+
+  it('cancelling on a pushed page goes back to the page below', async () => {
+    await arrange();
+    await nav.root.push('RechargePage');
+    comm.toLogin();
+    await tapButton(await waitForOverlay('ion-alert'), 'Cancel');
+    await settle();
+    expect(nav.root.names()).toEqual(['LoginPage']);
+  });
+
+  it('cancelling on a root page only closes the dialog', async () => {
+    await arrange();
+    await nav.root.setRoot('TabsPage');
+    comm.toLogin();
+    await tapButton(await waitForOverlay('ion-alert'), 'Cancel');
+    await settle();
+    expect(nav.root.names()).toEqual(['TabsPage']);
+    expect(overlays('ion-alert')).toHaveLength(0);
+  });
+
+  it('"Go Login" makes the sign-in page the root of the app', async () => {
+    await arrange();
+    await nav.root.setRoot('TabsPage');
+    nav.tab = new FakeStack('home', 'HallPage');
+    await nav.tab.push('ShrinePage');
+    comm.toLogin();
+    await tapButton(await waitForOverlay('ion-alert'), 'Go\u00a0Login');
+    await settle();
+    expect(nav.root.names()).toEqual(['LoginPage']);
+    expect(nav.tab.names()).toEqual(['HallPage', 'ShrinePage']);
+  });
+
+  it('opens a dialog of its own for each call', async () => {
+    await arrange();
+    comm.toLogin();
+    comm.toLogin();
+    await waitForOverlay('ion-alert', 2);
+    expect(overlays('ion-alert')).toHaveLength(2);
+  });
+});
+
+describe('withLoading', () => {
+  function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  it.each<[string, (d: ReturnType<typeof deferred<string>>) => void, boolean]>([
+    ['answers', (d) => d.resolve('done'), true],
+    ['fails', (d) => d.reject(new Error('down')), false],
+  ])('starts the work once the overlay is up and closes it when the work %s', async (_s, end, ok) => {
+    await arrange();
+    const answer = deferred<string>();
+    let started = false;
+    const run = comm.withLoading(() => ((started = true), answer.promise));
+    const loading = await waitForOverlay('ion-loading');
+    await vi.waitFor(() => expect(started).toBe(true));
+    expect(loading.isConnected).toBe(true);
+    const closed = loading.onDidDismiss();
+    end(answer);
+    if (ok) await expect(run).resolves.toBe('done');
+    else await expect(run).rejects.toThrow('down');
+    await closed;
+    expect(overlays('ion-loading')).toHaveLength(0);
+  });
+
+  it('with atOnce starts the work before the overlay is up, and closes the overlay once it is', async () => {
+    await arrange();
+    const show = vi.spyOn(comm, 'showLoading');
+    let started = false;
+    const run = comm.withLoading(async () => ((started = true), 'done'), { atOnce: true });
+    expect(started).toBe(true);
+    await expect(run).resolves.toBe('done');
+    const loading = await (show.mock.results[0].value as Promise<HTMLIonLoadingElement>);
+    await vi.waitFor(() => expect(loading.isConnected).toBe(false));
+    expect(overlays('ion-loading')).toHaveLength(0);
+  });
+
+  it('still runs the work when the overlay cannot be shown', async () => {
+    await arrange();
+    vi.spyOn(comm, 'showLoading').mockRejectedValue(new Error('no overlay'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(comm.withLoading(async () => 'done')).resolves.toBe('done');
+    expect(warn).toHaveBeenCalledWith('loading overlay failed', 'Error');
+    warn.mockRestore();
+  });
+});
+
+describe('showPartsAlert', () => {
+  it('builds the message of plain-text lines and pictures, in order, leaving out a picture without address', async () => {
+    await arrange();
+    const markup = '<img src="x" onerror="alert(1)">';
+    const shown = await comm.showPartsAlert({
+      cssClass: 'thangka_alert',
+      parts: [
+        { kind: 'picture', src: 'assets/a.png' },
+        { kind: 'picture', src: '' },
+        { kind: 'heading', text: markup },
+        { kind: 'text', text: 'line one' },
+        { kind: 'text', className: 'cost', text: 'cost 5' },
+      ],
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    const box = shown.querySelector('.alert-message');
+    expect(shown.classList.contains('thangka_alert')).toBe(true);
+    expect(Array.from(box?.children ?? []).map((el) => [el.tagName, el.className, el.textContent])).toEqual([
+      ['IMG', 'picture', ''],
+      ['SPAN', 'tit', markup],
+      ['SPAN', 'info', 'line one'],
+      ['SPAN', 'cost', 'cost 5'],
+    ]);
+    expect(box?.querySelector('img')?.getAttribute('src')).toBe('assets/a.png');
+    expect(buttonTexts(shown)).toEqual(['OK']);
+    await tapButton(shown, 'OK');
+    expect(overlays('ion-alert')).toHaveLength(0);
+  });
+
+  it('makes the lines paragraphs when asked', async () => {
+    await arrange();
+    const shown = await comm.showPartsAlert({
+      lineTag: 'p',
+      parts: [{ kind: 'text', text: 'a' }],
+      buttons: [],
+    });
+    expect(shown.querySelector('.alert-message p.info')?.textContent).toBe('a');
   });
 });

@@ -1,23 +1,46 @@
 import { Injectable, Injector, effect, inject } from '@angular/core';
-import { NavService } from '../app/nav/nav.service';
-import type { NavStack } from '../app/nav/nav.types';
 import { NATIVE_TOAST } from '../platform/native-toast';
 import { PLATFORM_INFO } from '../platform/platform';
 import type { ApiError } from './base.model';
 import { isLocalizedRecord } from './base.model';
-import { LanguageService, textIn } from './language.service';
+import { LanguageService, errorText, textIn, type LocalizedText } from './language.service';
+import { NAVIGATION, type NavigationStack, type PageName } from './navigation.port';
+import type { AlertButton, PartsAlertOptions } from './overlays';
 import { Overlays } from './overlays';
+import { nativeToastText } from './toast-text';
 
 /** The backend's Chinese error texts that open a shortage dialog in place of a toast, in every language. */
 export const BALANCE_SHORT = '余额不足';
 export const SEEDS_SHORT = '檀曜子不足';
 
+/** The texts of the not-signed-in dialog. */
+export const TO_LOGIN_TEXTS = {
+  tip: { zh: '温馨提示', en: 'Reminder', mmr: 'သတိေပးခ်က္' },
+  tipContent: {
+    zh: '您还没有登录，请先登录!',
+    en: "You\u00a0haven't\u00a0login\uff0cplease\u00a0login\u00a0first!",
+    mmr: 'သင့္အေကာင့္မ၀င္ရေသးသၿဖင့္အေကာင့္အရင္၀င္ေပးပါ!',
+  },
+  tipCancle: { zh: '取消', en: 'Cancel', mmr: 'ဖ်က္သိမ္းမယ္' },
+  tipLogin: { zh: '去登录', en: 'Go\u00a0Login', mmr: '၀င္ေပးပါ' },
+} as const satisfies Record<string, LocalizedText>;
+/** How `withLoading` shows its overlay. */
+export interface LoadingOptions {
+  /** The overlay's text; none by default. */
+  readonly content?: string;
+  /** Start the work together with the overlay instead of once it is up. */
+  readonly atOnce?: boolean;
+}
+
+/** The style class of the not-signed-in dialog. */
+export const TO_LOGIN_CLASS = 'to-login-alert';
+
 const IN_APP_TOAST_MS = 3000;
 const DEFAULT_TOAST_MS = 4000;
 
 /**
- * The app's toasts, the error toast with its two shortage dialogs, and the loading overlay. Keeps no
- * state; every operation returns at once and never waits for the user.
+ * The app's toasts, the error toast with its two shortage dialogs, the not-signed-in dialog, the loading
+ * overlay and the alerts: pages reach every overlay through here. Keeps no state and never waits for the user.
  */
 @Injectable({ providedIn: 'root' })
 export class CommProvider {
@@ -25,7 +48,7 @@ export class CommProvider {
   private readonly nativeToast = inject(NATIVE_TOAST);
   private readonly overlays = inject(Overlays);
   private readonly language = inject(LanguageService);
-  private readonly nav = inject(NavService);
+  private readonly nav = inject(NAVIGATION);
   private readonly injector = inject(Injector);
 
   /**
@@ -38,7 +61,7 @@ export class CommProvider {
       const ms = Number(duration);
       this.nativeToast
         .show({
-          text: message,
+          text: nativeToastText(message),
           durationMs: Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TOAST_MS,
           position: 'bottom',
         })
@@ -64,7 +87,7 @@ export class CommProvider {
     if (!isLocalizedRecord(error)) return;
     if (error.zh === BALANCE_SHORT) return this.showYue();
     if (error.zh === SEEDS_SHORT) return this.showSuvin();
-    const text = textIn(error, this.language.getLan());
+    const text = errorText(error, this.language.getLan());
     if (text) this.showToast(text, false, '3000');
   }
 
@@ -76,6 +99,43 @@ export class CommProvider {
   /** The seed-shortage dialog; its action opens the exchange page. */
   showSuvin(): void {
     this.shortageDialog('檀曜子数量不足', '去兑换', 'ExchangePage');
+  }
+
+  /**
+   * The not-signed-in dialog. Cancel leaves the page that asked (when its stack can go back); the
+   * other button makes the sign-in page the root of the app. Each call opens a dialog of its own.
+   */
+  toLogin(): void {
+    const stack = this.currentStack();
+    const lan = this.language.getLan();
+    const pick = (text: LocalizedText) => textIn(text, lan);
+    this.overlays
+      .alerts()
+      .then((alerts) =>
+        alerts.create({
+          // Drawn above every loading overlay, also one opened after it (see the app's dialog styles).
+          cssClass: TO_LOGIN_CLASS,
+          header: pick(TO_LOGIN_TEXTS.tip),
+          message: pick(TO_LOGIN_TEXTS.tipContent),
+          buttons: [
+            {
+              text: pick(TO_LOGIN_TEXTS.tipCancle),
+              role: 'cancel',
+              handler: () => {
+                if (stack) void stack.canGoBack().then((can) => can && stack.pop());
+              },
+            },
+            {
+              text: pick(TO_LOGIN_TEXTS.tipLogin),
+              handler: () => {
+                this.nav.setRoot('LoginPage').catch(() => console.warn('could not open the sign-in page'));
+              },
+            },
+          ],
+        }),
+      )
+      .then((alert) => alert.present())
+      .catch(() => console.warn('not-signed-in dialog failed'));
   }
 
   /**
@@ -106,46 +166,69 @@ export class CommProvider {
     return loading;
   }
 
-  private shortageDialog(textKey: string, actionKey: string, page: string): void {
+  /**
+   * Shows the loading overlay while `work` runs and dismisses it however the work ends; resolves or rejects
+   * as the work does. The work starts once the overlay is up, or at once with `atOnce` (a first read that
+   * should not wait for the overlay's animation). An overlay that fails to show only leaves it out.
+   */
+  async withLoading<T>(work: () => Promise<T>, options: LoadingOptions = {}): Promise<T> {
+    const loading = this.showLoading(options.content).catch((err: unknown) => {
+      console.warn('loading overlay failed', errName(err));
+      return null;
+    });
+    const overlay = options.atOnce ? null : await loading;
+    try {
+      return await work();
+    } finally {
+      if (options.atOnce) void loading.then((shown) => shown?.dismiss());
+      else void overlay?.dismiss();
+    }
+  }
+
+  /**
+   * Presents an alert whose message is built of plain-text and picture parts (never HTML); resolves with
+   * the presented alert, whose `onDidDismiss()` tells when it closed, and rejects when it could not be shown.
+   */
+  showPartsAlert(options: PartsAlertOptions): Promise<HTMLIonAlertElement> {
+    return this.overlays.partsAlert(options);
+  }
+
+  /** Presents an alert with a plain-text header and message; resolves with the presented alert. */
+  async showAlert(options: {
+    header?: string;
+    message: string;
+    buttons: readonly (AlertButton | string)[];
+    cssClass?: string;
+    backdropDismiss?: boolean;
+  }): Promise<HTMLIonAlertElement> {
+    const alert = await (await this.overlays.alerts()).create({ ...options, buttons: [...options.buttons] });
+    await alert.present();
+    return alert;
+  }
+
+  private shortageDialog(textKey: string, actionKey: string, page: PageName): void {
     // The page opens on the stack the user was on when the dialog was built, even after a tab switch.
     const stack = this.currentStack();
     const t = (key: string) => this.language.getTrans(key);
-    this.overlays
-      .alerts()
-      .then((alerts) =>
-        alerts.create({
-          cssClass: 'defluat_alert',
-          message: '',
-          buttons: [
-            { text: t('取消'), role: 'cancel' },
-            {
-              text: t(actionKey),
-              handler: () => {
-                stack?.push(page).catch((err: unknown) => console.warn('could not open', page, errName(err)));
-              },
-            },
-          ],
-        }),
-      )
-      .then((alert) => {
-        // Alerts render no HTML, so the two styled lines go in as elements holding plain text.
-        const box = alert.querySelector('.alert-message');
-        if (box) {
-          const doc = box.ownerDocument;
-          const heading = doc.createElement('span');
-          heading.className = 'tit';
-          heading.textContent = t('REMIND');
-          const info = doc.createElement('span');
-          info.className = 'info';
-          info.textContent = t(textKey);
-          box.append(heading, info);
-        }
-        return alert.present();
-      })
-      .catch(() => console.warn('shortage dialog failed'));
+    this.showPartsAlert({
+      cssClass: 'defluat_alert',
+      parts: [
+        { kind: 'heading', text: t('REMIND') },
+        { kind: 'text', text: t(textKey) },
+      ],
+      buttons: [
+        { text: t('取消'), role: 'cancel' },
+        {
+          text: t(actionKey),
+          handler: () => {
+            stack?.push(page).catch((err: unknown) => console.warn('could not open', page, errName(err)));
+          },
+        },
+      ],
+    }).catch(() => console.warn('shortage dialog failed'));
   }
 
-  private currentStack(): NavStack | null {
+  private currentStack(): NavigationStack | null {
     try {
       return this.nav.activeStack();
     } catch {

@@ -3,6 +3,7 @@ import { setupProviders } from '../testing/provider-setup';
 import {
   LanguageService,
   TABLE_ADDRESS,
+  errorText,
   textIn,
   type LanguageCode,
   type TranslationTable,
@@ -135,5 +136,15 @@ describe('textIn', () => {
     ['nothing for something that is no record', null, 'en', ''],
   ])('gives %s', (_situation, value, code, text) => {
     expect(textIn(value, code)).toBe(text);
+  });
+});
+
+describe('errorText', () => {
+  it.each<[string, Parameters<typeof errorText>[0], string]>([
+    ['a text as it stands', 'Network error', 'Network error'],
+    ['a record by its member of the language', { zh: '失败', en: 'Failed', mmr: 'မေအာင္ျမင္' }, 'Failed'],
+    ['a record without that member by its Chinese', { zh: '失败' } as never, '失败'],
+  ])('gives %s', (_case, error, text) => {
+    expect(errorText(error, 'en')).toBe(text);
   });
 });

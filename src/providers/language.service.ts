@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import type { ApiError } from './base.model';
 import { toUnicodeMyanmar } from './myanmar';
 
 /** The app's three languages: Chinese (simplified), English, Myanmar. */
@@ -43,6 +44,11 @@ export function textIn(record: unknown, code: LanguageCode): string {
         .join('\n');
   }
   return '';
+}
+
+/** The text of a failed backend call in language `code`: a text as it stands, a record by its member. */
+export function errorText(error: ApiError, code: LanguageCode): string {
+  return typeof error === 'string' ? error : textIn(error, code);
 }
 
 function isTable(value: unknown): value is TranslationTable {

@@ -1,3 +1,5 @@
+import { textOf } from './answer.model';
+
 // Amounts as the screens show them. The backend sends amounts and counts as numbers or as their decimal
 // texts; each screen keeps its own form, so there is one function per form rather than one for all.
 // Every form groups thousands with "," and puts "." before decimals whatever the language, and gives an
@@ -48,6 +50,4 @@ export function countText(value: unknown): string {
  * A number or text exactly as the backend sent it, for the screens that show prices and counts unchanged
  * ("15000", "15000.00"); empty for anything else.
  */
-export function givenText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
+export const givenText: (value: unknown) => string = textOf;

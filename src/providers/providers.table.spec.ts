@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpRequest } from '../platform/http';
 import type { PlatformFakes } from '../testing/fake-platform';
 import { overlays, removeOverlays, settle, waitForOverlay } from '../testing/overlays';
+import { watch } from '../testing/settled';
 import { TEST_API_BASE, setupProviders, type ProviderSetup } from '../testing/provider-setup';
 import { allApiPaths, payApi } from './api-paths';
 import { PayFor, newPayInfo } from './pay.model';
 import { PayProvider } from './pay.provider';
 import { BankProvider } from './bank.provider';
-import { BaseProvider } from './base.provider';
+import { SessionProvider } from './session.provider';
 import { BuddhaProvider } from './buddha.provider';
 import { ClassroomProvider } from './classroom.provider';
 import { CommProvider } from './comm.provider';
@@ -440,15 +441,6 @@ function wire({ kind, path, fields }: Case): { url: string; body: string | undef
   return { url: `${TEST_API_BASE}${path}`, body: fields ? JSON.stringify(fields) : undefined };
 }
 
-function watch(promise: Promise<unknown>): { settled: () => boolean } {
-  let done = false;
-  promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  return { settled: () => done };
-}
-
 function pathOf(request: HttpRequest): string {
   return new URL(request.url).pathname;
 }
@@ -483,7 +475,7 @@ describe('every endpoint method', () => {
   it.each(cases)('$name ($kind) as a guest', async (row) => {
     await arrange();
     const { kind, path } = row;
-    const toLogin = vi.spyOn(TestBed.inject(BaseProvider), 'toLogin').mockImplementation(() => undefined);
+    const toLogin = vi.spyOn(TestBed.inject(CommProvider), 'toLogin').mockImplementation(() => undefined);
     fakes.http.answer(path, { status: 1, data: 'ok' });
 
     const result = watch(call(row));
@@ -557,15 +549,15 @@ describe('every endpoint method', () => {
 describe('the configured paths', () => {
   it('are each reached by exactly one method', async () => {
     await arrange({ store: { token: 'tok-7' } });
-    const base = TestBed.inject(BaseProvider);
+    const session = TestBed.inject(SessionProvider);
     fakes.http
       .answer('/api/login', { status: 1, data: { token: 'tok-8', user: { id: 1 } } })
       .answer('/api/user/create_visitor_log', { status: 1, data: 1 })
       .answer('/api/common/get_verify_status', { status: 1, data: { data: 0 } });
-    await base.deviceId();
+    await session.deviceId();
     // Reached by the session layer and the review flag, not by a domain provider.
-    await base.login({ login_way: 0, phone: '912345678', password: 'secret1' });
-    await base.createVisitorLog();
+    await session.login({ login_way: 0, phone: '912345678', password: 'secret1' });
+    await session.createVisitorLog();
     await TestBed.inject(ReviewProvider).checkAudit();
     // The two payment requests, which reject towards their caller instead of showing a toast.
     fakes.http

@@ -1,9 +1,12 @@
-import { signal } from '@angular/core';
-import type { NavParams, NavStack, PageRef } from '../app/nav/nav.types';
+import { signal, type Type } from '@angular/core';
+import type { NavParams, NavStack, PageName } from '../app/nav/nav.types';
 import { UnknownPageError } from '../app/nav/nav.types';
 
+/** A fake stack holds any name, so that a test can stand for the tab container or a page yet to come. */
+export type FakePageRef = string | Type<unknown>;
+
 export interface FakeNavEntry {
-  page: PageRef;
+  page: FakePageRef;
   params?: NavParams;
 }
 
@@ -15,7 +18,7 @@ export class FakeStack implements NavStack {
 
   constructor(
     readonly id: string,
-    root?: PageRef,
+    root?: FakePageRef,
     private readonly known: (name: string) => boolean = () => true,
   ) {
     if (root) this.entries.push({ page: root });
@@ -35,7 +38,7 @@ export class FakeStack implements NavStack {
     this.entries.splice(Math.max(1, this.entries.length - count));
     return true;
   }
-  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
+  async setRoot(page: FakePageRef, params?: NavParams): Promise<void> {
     this.entries.splice(0, this.entries.length, { page, params });
   }
   async canGoBack(): Promise<boolean> {
@@ -64,7 +67,7 @@ export class FakeNavService {
   rootStack(): NavStack {
     return this.root;
   }
-  push(name: string, params?: NavParams): Promise<boolean> {
+  push(name: PageName, params?: NavParams): Promise<boolean> {
     return this.activeStack().push(name, params);
   }
   pop(): Promise<boolean> {
@@ -73,7 +76,7 @@ export class FakeNavService {
   back(): Promise<boolean> {
     return this.activeStack().pop();
   }
-  setRoot(page: PageRef, params?: NavParams): Promise<void> {
+  setRoot(page: FakePageRef, params?: NavParams): Promise<void> {
     return this.root.setRoot(page, params);
   }
   canGoBack(): Promise<boolean> {

@@ -1,8 +1,7 @@
 // Renders one page for a unit test over the default fakes, and acts on it as a user would.
 import type { Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import type { PageRef } from '../app/nav/nav.types';
-import { FakeStack, type FakeNavService } from './fake-nav';
+import { FakeStack, type FakeNavService, type FakePageRef } from './fake-nav';
 import type { PlatformFakes } from './fake-platform';
 import { settle } from './overlays';
 import { setupProviders, type ProviderSetup } from './provider-setup';
@@ -14,7 +13,7 @@ export interface PageEnv {
 }
 
 /** Pages of a stack, bottom first. */
-type Pages = readonly [PageRef, ...PageRef[]];
+type Pages = readonly [FakePageRef, ...FakePageRef[]];
 
 export interface PageSetup extends ProviderSetup {
   /**

@@ -4,6 +4,9 @@ import { NavService } from '../app/nav/nav.service';
 import { API_CONFIG, defaultApiConfig, type ApiConfig } from '../providers/api-config';
 import type { LanguageCode, TranslationTable } from '../providers/language.service';
 import { LanguageService } from '../providers/language.service';
+import { NAVIGATION } from '../providers/navigation.port';
+import { SESSION } from '../providers/session.port';
+import { SessionProvider } from '../providers/session.provider';
 import { FakeNavService } from './fake-nav';
 import { PlatformFakes, providePlatformFakes } from './fake-platform';
 
@@ -22,7 +25,8 @@ export interface ProviderSetup {
 }
 
 /**
- * Configures TestBed with Ionic, the platform fakes, the navigation fake and a fixed backend address.
+ * Configures TestBed with Ionic, the platform fakes, the navigation fake (also behind the providers'
+ * navigation port), the session port bound to the real `SessionProvider`, and a fixed backend address.
  * Only the language service is created (when a table is given): inject the provider under test afterwards.
  */
 export async function setupProviders(
@@ -38,6 +42,8 @@ export async function setupProviders(
       provideIonic({ mode: 'md' }),
       ...providePlatformFakes(fakes),
       { provide: NavService, useValue: nav },
+      { provide: NAVIGATION, useValue: nav },
+      { provide: SESSION, useExisting: SessionProvider },
       {
         provide: API_CONFIG,
         useValue: {

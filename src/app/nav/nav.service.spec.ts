@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../ionic';
 import { providePlatformFakes } from '../../testing/fake-platform';
 import { NavService, topPresented, type IonNavLike } from './nav.service';
-import { UnknownPageError, type CanLeave } from './nav.types';
+import { UnknownPageError, type CanLeave, type PageName } from './nav.types';
 
 /** A page whose answer to "may I leave?" a test sets. */
 @Component({ selector: 'page-guarded', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -110,8 +110,9 @@ describe('NavService', () => {
 
     it('rejects a name the registry lacks and leaves the stack as it was', async () => {
       await nav.setRoot('ExchangePage');
-      await expect(nav.push('TabsPage')).rejects.toBeInstanceOf(UnknownPageError);
-      await expect(nav.push('NoSuchPage')).rejects.toBeInstanceOf(UnknownPageError);
+      // Names that slipped past the type, as an unchecked name from outside would.
+      await expect(nav.push('TabsPage' as PageName)).rejects.toBeInstanceOf(UnknownPageError);
+      await expect(nav.push('NoSuchPage' as PageName)).rejects.toBeInstanceOf(UnknownPageError);
       expect(root.views).toHaveLength(1);
     });
 

@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { PAGE_REGISTRY, isPageName } from '../pages.registry';
 import { pressHardwareBack, type Dismissible } from './back-button';
-import type { CanLeave, NavParams, NavStack, PageRef } from './nav.types';
+import type { NavigationPort } from '../../providers/navigation.port';
+import type { CanLeave, NavParams, NavStack, PageName, PageRef } from './nav.types';
 import { UnknownPageError } from './nav.types';
 
 interface ViewLike {
@@ -35,7 +36,7 @@ export interface IonNavLike extends HTMLElement {
  * guard. The active stack is the selected tab's while the tab container is the root stack's top.
  */
 @Injectable({ providedIn: 'root' })
-export class NavService {
+export class NavService implements NavigationPort {
   private root: IonNavStack | null = null;
   private readonly tabStacks = new Map<string, IonNavStack>();
   private tabContainer: Type<unknown> | null = null;
@@ -103,7 +104,7 @@ export class NavService {
     return !!this.tabContainer && this.root?.topComponent === this.tabContainer;
   }
 
-  push(name: string, params?: NavParams): Promise<boolean> {
+  push(name: PageName, params?: NavParams): Promise<boolean> {
     return this.activeStack().push(name, params);
   }
 
@@ -227,7 +228,8 @@ class IonNavStack implements NavStack {
     el.addEventListener('ionNavDidChange', () => void this.afterChange());
   }
 
-  push(name: string, params?: NavParams): Promise<boolean> {
+  push(name: PageName, params?: NavParams): Promise<boolean> {
+    // The type holds for the code; a name from outside that slipped past `pageNamed` still opens nothing.
     if (!isPageName(name)) return Promise.reject(new UnknownPageError(name));
     return this.serial(async () => {
       if (!(await this.layer.mayLeave(await this.el.getActive()))) return false;

@@ -1,8 +1,8 @@
-import type { NavParams } from '../nav/nav.types';
+import type { NavParams, PageName } from '../nav/nav.types';
 
 interface Route {
   readonly segments: readonly string[];
-  readonly page: string;
+  readonly page: PageName;
 }
 
 /** Routes of the app's own scheme: a path, with named parts after ":". */
@@ -15,7 +15,7 @@ const ROUTES: readonly Route[] = [
 export const APP_SCHEME = 'suvin:';
 
 export interface DeepLinkTarget {
-  page: string;
+  page: PageName;
   params: NavParams;
 }
 

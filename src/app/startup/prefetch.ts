@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NETWORK_WATCH } from '../../platform/network-watch';
 import { Overlays } from '../../providers/overlays';
-import { PAGE_REGISTRY, type PageEntry } from '../pages.registry';
+import { PAGE_REGISTRY, type PageName } from '../pages.registry';
 
 /** The part of a window that offers idle callbacks; the iOS web view has none. */
 export interface IdleHost {
@@ -33,9 +33,8 @@ export class StartPrefetch {
   private overlaysLoaded: Promise<void> | null = null;
 
   /** Fetches the page's code; the page itself is built only when it is shown. */
-  page(name: string): void {
-    const entry = (PAGE_REGISTRY as Readonly<Record<string, PageEntry>>)[name];
-    entry?.load().catch(() => console.warn('prefetch failed', name));
+  page(name: PageName): void {
+    PAGE_REGISTRY[name].load().catch(() => console.warn('prefetch failed', name));
   }
 
   /** Once the start has drawn its first screen and while online (or else on the reconnection), the overlays. */

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../ionic';
 import { NavService } from '../nav/nav.service';
 import { BaseProvider } from '../../providers/base.provider';
+import { SessionProvider } from '../../providers/session.provider';
 import { MissionService } from '../../providers/mission.service';
 import type { MissionMessage } from '../../providers/mission.model';
 import { NoticeCenter } from '../../providers/notice-center';
@@ -10,6 +11,7 @@ import { ReviewProvider } from '../../providers/review.provider';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeNavService } from '../../testing/fake-nav';
 import { PlatformFakes, providePlatformFakes } from '../../testing/fake-platform';
+import type { PageName } from '../pages.registry';
 import { StartPrefetch } from './prefetch';
 import { RELOGIN_WAIT_MS, StartupService } from './startup.service';
 
@@ -53,7 +55,7 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
   const prefetch = {
     pages: [] as string[],
     overlays: 0,
-    page(name: string) {
+    page(name: PageName) {
       this.pages.push(name);
     },
     overlaysWhenIdle() {
@@ -67,7 +69,9 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
       ...providePlatformFakes(fakes),
       ...device.providers(),
       { provide: NavService, useValue: nav },
+      // One fake stands for the session (the sign-ins) and the HTTP road (the translation table's read).
       { provide: BaseProvider, useValue: base },
+      { provide: SessionProvider, useValue: base },
       { provide: ReviewProvider, useValue: review },
     ],
   });

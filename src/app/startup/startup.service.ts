@@ -9,12 +9,13 @@ import { PLATFORM_INFO } from '../../platform/platform';
 import { PUSH_MESSAGING, type PushData } from '../../platform/push-messaging';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { STATUS_BAR } from '../../platform/status-bar';
-import { BaseProvider } from '../../providers/base.provider';
+import { LanguageStart } from '../../providers/language-start';
 import { LanguageService } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
 import type { NoticePayload } from '../../providers/mission.model';
 import { NoticeCenter } from '../../providers/notice-center';
 import { Overlays } from '../../providers/overlays';
+import { SessionProvider } from '../../providers/session.provider';
 import { ReviewProvider } from '../../providers/review.provider';
 import { matchDeepLink } from './deep-links';
 import { ensureLocalFolders } from './local-folders';
@@ -54,8 +55,9 @@ export class StartupService {
   private readonly network = inject(NETWORK_WATCH);
   private readonly files = inject(FILES);
   private readonly nav = inject(NavService);
-  private readonly base = inject(BaseProvider);
+  private readonly session = inject(SessionProvider);
   private readonly language = inject(LanguageService);
+  private readonly languageStart = inject(LanguageStart);
   private readonly review = inject(ReviewProvider);
   private readonly mission = inject(MissionService);
   private readonly notices = inject(NoticeCenter);
@@ -75,7 +77,7 @@ export class StartupService {
     );
     this.store.set('showUpdate', 'show');
     quietly(this.splash.hide(), 'splash screen');
-    this.language.start(this.base);
+    this.languageStart.run();
     if (this.language.getLan() === 'mmr') root.classList.add('fontmmr');
     new NetworkWatcher(this.network, () => void this.alertPoorNetwork()).start();
     quietly(
@@ -101,7 +103,7 @@ export class StartupService {
     // While the re-login is out, the first tab's code arrives; the tabs are built only once it has settled.
     this.prefetch.page(TABS[0].root);
     // The tabs show whatever the re-login's outcome; a backend that never answers must not keep them away.
-    await Promise.race([this.base.login(), delay(RELOGIN_WAIT_MS)]);
+    await Promise.race([this.session.login(), delay(RELOGIN_WAIT_MS)]);
     await this.nav.setRoot(tabs);
   }
 
@@ -167,7 +169,7 @@ export class StartupService {
       if (!token) return;
       this.store.set('installID', token);
       // The backend learns the new install id through a sign-in.
-      if (this.store.get('token')) quietly(this.base.login(), 'silent sign-in');
+      if (this.store.get('token')) quietly(this.session.login(), 'silent sign-in');
     });
     quietly(this.push.subscribeToTopic({ topic: 'allDevices' }), 'push topic');
   }

@@ -27,6 +27,7 @@ describe('marqueeText', () => {
     ],
     ['a scroll message in English', scroll, 'en', 'Welcome'],
     ['a scroll message in Chinese', scroll, 'zh', '欢迎'],
+    ['a scroll message in Myanmar, from Zawgyi in Unicode', scroll, 'mmr', 'ကြိုဆိုပါသည်'],
     ['a text from the backend as it stands', { content_en: '<b>bold</b>' }, 'en', '<b>bold</b>'],
   ])('shows %s', (_situation, record, lan, text) => {
     expect(marqueeText(record, lan)).toBe(text);

@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../../providers/language.service';
+import { toUnicodeMyanmar } from '../../providers/myanmar';
 import type { NoticeCenter, NoticeEntry } from '../../providers/notice-center';
 
 /** The band's end check runs this often while it waits for the line to scroll out. */
@@ -10,14 +11,15 @@ export const END_MARKER_ID = 'pd';
 /**
  * The text an entry shows in `lan`: a push message's "content_" member of that language when it holds a
  * text, else the member named by the language itself (a scroll message's `en` ...); nothing otherwise.
+ * Myanmar in Zawgyi comes out in Unicode, which the app's font draws.
  */
 export function marqueeText(record: NoticeEntry['customProperties'], lan: LanguageCode): string {
   const members = record as Readonly<Record<string, unknown>>;
   const contentName = `content_${lan}`;
   const content = Object.hasOwn(members, contentName) ? members[contentName] : undefined;
-  if (typeof content === 'string' && content !== '') return content;
+  if (typeof content === 'string' && content !== '') return toUnicodeMyanmar(content);
   const plain = Object.hasOwn(members, lan) ? members[lan] : undefined;
-  return typeof plain === 'string' ? plain : '';
+  return typeof plain === 'string' ? toUnicodeMyanmar(plain) : '';
 }
 
 /**

@@ -16,9 +16,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavService, type IonNavLike } from '../nav/nav.service';
-import type { NavStack } from '../nav/nav.types';
+import type { NavStack, PageName } from '../nav/nav.types';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { BaseProvider } from '../../providers/base.provider';
+import { SessionProvider } from '../../providers/session.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
 import { NoticeCenter, type ScrollMessage } from '../../providers/notice-center';
@@ -31,7 +31,7 @@ import { startEndCheck } from './marquee';
 export interface TabDef {
   /** Also the stack's id. */
   readonly id: string;
-  readonly root: string;
+  readonly root: PageName;
   readonly titleKey: string;
   readonly icon: string;
 }
@@ -123,7 +123,7 @@ export class TabsPage {
       .subscribe((message) => {
         if (message.type === 'notice') startEndCheck(this.notices, this.doc);
       });
-    if (!this.token) void inject(BaseProvider).createVisitorLog();
+    if (!this.token) void inject(SessionProvider).createVisitorLog();
 
     inject(DestroyRef).onDestroy(() => this.nav.detachTabs());
     afterNextRender(() => {

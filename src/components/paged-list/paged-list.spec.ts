@@ -136,4 +136,25 @@ describe('PagedList', () => {
       expect([asked.length, complete.mock.calls.length]).toEqual([1, 1]);
     });
   });
+
+  it('waits its delay on a pull before starting again from page 1', async () => {
+    vi.useFakeTimers();
+    try {
+      const { asked, loader } = scriptedSource();
+      const list = new PagedList(loader, { refreshDelayMs: 1000 });
+      void list.more();
+      await asked[0].answer(['a'], false);
+      const complete = vi.fn();
+      const done = list.onRefresh({ target: { complete } });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(asked).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([asked[1].page, list.ended()]).toEqual([1, false]);
+      await asked[1].answer(['b']);
+      await done;
+      expect([list.rows(), complete.mock.calls.length]).toEqual([['b'], 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -22,6 +22,8 @@ export interface CompletableEvent {
 export interface PagedListOptions {
   /** Wait this long after the infinite scroll fires before asking (default 0). */
   readonly infiniteDelayMs?: number;
+  /** Wait this long after the refresher fires before starting again (default 0). */
+  readonly refreshDelayMs?: number;
   /**
    * End the refresher's or the infinite scroll's spinner only once the answer is in (default true); false
    * ends it as soon as the page is asked, for sources that may never answer.
@@ -47,6 +49,7 @@ export class PagedList<T> {
   /** Pages applied in the current round; the next asked is this plus one. */
   private applied = 0;
   private readonly infiniteDelayMs: number;
+  private readonly refreshDelayMs: number;
   private readonly completeOnAnswer: boolean;
 
   /** The rows of the pages arrived so far, in page order. */
@@ -63,6 +66,7 @@ export class PagedList<T> {
     options: PagedListOptions = {},
   ) {
     this.infiniteDelayMs = options.infiniteDelayMs ?? 0;
+    this.refreshDelayMs = options.refreshDelayMs ?? 0;
     this.completeOnAnswer = options.completeOnAnswer ?? true;
   }
 
@@ -96,12 +100,13 @@ export class PagedList<T> {
 
   /** For `(ionRefresh)`. */
   async onRefresh(event: CompletableEvent): Promise<void> {
+    if (this.refreshDelayMs > 0) await delay(this.refreshDelayMs);
     await this.completeAfter(event, this.refresh());
   }
 
   /** For `(ionInfinite)`. */
   async onInfinite(event: CompletableEvent): Promise<void> {
-    if (this.infiniteDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.infiniteDelayMs));
+    if (this.infiniteDelayMs > 0) await delay(this.infiniteDelayMs);
     await this.completeAfter(event, this.more());
   }
 
@@ -128,4 +133,8 @@ export class PagedList<T> {
     this.end.set(!answer.more);
     return true;
   }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -3,7 +3,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavService } from '../../app/nav/nav.service';
 import type { ApiError } from '../../providers/base.model';
 import { CommProvider } from '../../providers/comm.provider';
-import { LanguageService, textIn } from '../../providers/language.service';
+import { LanguageService, errorText } from '../../providers/language.service';
 import { knownAmount } from '../../providers/money';
 import {
   PAY_WAY_BANK_KEYS,
@@ -274,7 +274,7 @@ export class PayControlComponent {
 
   /** A refusal of the backend as a plain toast: a text unchanged, a localized one in the sheet's language. */
   private showFailure(reason: ApiError): void {
-    const text = typeof reason === 'string' ? reason : textIn(reason, this.lan);
+    const text = errorText(reason, this.lan);
     if (text) this.comm.showToast(text, false, TOAST_MS);
   }
 

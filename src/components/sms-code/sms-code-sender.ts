@@ -1,6 +1,7 @@
 import { DestroyRef, computed, inject, signal, type Signal } from '@angular/core';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { SmsCodeType } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
 
@@ -56,7 +57,7 @@ export class SmsCodeSender {
 
   private readonly sent = signal(false);
   private readonly seconds = signal(0);
-  private readonly busy = signal(false);
+  private readonly request = new OneAtATime();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private ended = false;
 
@@ -65,7 +66,7 @@ export class SmsCodeSender {
   /** Seconds left in the countdown; 0 when none runs. */
   readonly cd: Signal<number> = this.seconds.asReadonly();
   /** A send is under way. */
-  readonly sending: Signal<boolean> = this.busy.asReadonly();
+  readonly sending: Signal<boolean> = this.request.busy;
 
   readonly face: Signal<SmsFace> = computed(() => {
     if (this.sent()) return this.seconds() > 0 ? 'counting' : 'again';
@@ -75,7 +76,7 @@ export class SmsCodeSender {
   /** The button takes a tap: a send face that may send, and no send under way. */
   readonly enabled: Signal<boolean> = computed(() => {
     const face = this.face();
-    return (face === 'send' || face === 'again') && !this.busy();
+    return (face === 'send' || face === 'again') && !this.sending();
   });
 
   constructor(private readonly options: SmsCodeSenderOptions) {
@@ -95,19 +96,11 @@ export class SmsCodeSender {
    */
   async sendCode(): Promise<boolean> {
     if (!this.enabled()) return false;
-    this.busy.set(true);
-    const loading = this.options.overlay ? await this.comm.showLoading() : null;
-    let answer: unknown;
-    try {
-      answer = await this.user.sendSMS({
-        phone: this.options.phone(),
-        language: this.language,
-        type: this.options.type,
-      });
-    } finally {
-      void loading?.dismiss();
-      this.busy.set(false);
-    }
+    const answer = await this.request.run(() => {
+      const send = () =>
+        this.user.sendSMS({ phone: this.options.phone(), language: this.language, type: this.options.type });
+      return this.options.overlay ? this.comm.withLoading(send) : send();
+    });
     if (this.ended) return false;
     if (answer) {
       this.sent.set(true);

@@ -1,8 +1,9 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Tribute, TributeClass } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
 import { CommProvider } from '../../providers/comm.provider';
+import { Overlays } from '../../providers/overlays';
 import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import {
   buttonTexts,
@@ -59,7 +60,12 @@ let buddha: {
   buyTribute: ReturnType<typeof vi.fn>;
   useTribute: ReturnType<typeof vi.fn>;
 };
-let comm: { showToast: ReturnType<typeof vi.fn>; showLoading: ReturnType<typeof vi.fn> };
+let comm: {
+  showToast: ReturnType<typeof vi.fn>;
+  showLoading: ReturnType<typeof vi.fn>;
+  withLoading: CommProvider['withLoading'];
+  showPartsAlert: CommProvider['showPartsAlert'];
+};
 
 async function open(answer: TributeClass[] | undefined, params: { type?: unknown; position?: unknown }) {
   buddha = {
@@ -67,7 +73,12 @@ async function open(answer: TributeClass[] | undefined, params: { type?: unknown
     buyTribute: vi.fn(async () => ({})),
     useTribute: vi.fn(async () => ({})),
   };
-  comm = { showToast: vi.fn(), showLoading: vi.fn(async () => ({ dismiss: vi.fn(async () => true) })) };
+  comm = {
+    showToast: vi.fn(),
+    showLoading: vi.fn(async () => ({ dismiss: vi.fn(async () => true) })),
+    withLoading: CommProvider.prototype.withLoading,
+    showPartsAlert: (options) => TestBed.inject(Overlays).partsAlert(options),
+  };
   let nav: FakeNavService;
   ({ fixture, page, nav } = await renderPage(BlessingShopPage, {
     providers: [

@@ -9,27 +9,27 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import type { Id } from '../../providers/api-provider';
 import { parseTributeClasses, type Tribute, type TributeClass } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
+import type { PartsAlertOptions } from '../../providers/overlays';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult } from '../../providers/answer.model';
-import { SHELF_PICTURE, langText } from '../choose-worship-buddha/shelves';
+import { langText } from '../../providers/language-text';
+import { givenText } from '../../providers/money';
+import { SHELF_PICTURE } from '../../providers/shelves';
 import {
   clampClass,
   classSlide,
@@ -66,214 +66,11 @@ export function slotOf(position: unknown): number | null {
  */
 @Component({
   selector: 'page-blessing-shop',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    ImgCacheComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonButtons, IonButton, IonContent, ImgCacheComponent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'BLESSING_STORE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="seeds" data-testid="to-tanyaozi" (click)="toTanyaozi()">
-            <span class="seeds-box">
-              <img src="assets/icon/temple/tanyaozi.svg" alt="" />
-              <span data-testid="seed-count">{{ suvin_seed }}</span>
-            </span>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content data-page="BlessingShopPage" [scrollY]="false">
-      <div class="shop">
-        <div class="strip" #strip data-testid="class-strip">
-          @for (m of menus(); track $index; let i = $index) {
-            <button
-              type="button"
-              class="menu"
-              data-testid="class-item"
-              [class.bottomLine]="i === marked()"
-              (click)="selectPageMenu(i)"
-            >
-              {{ title(m) }}
-            </button>
-          }
-        </div>
-        @if (menus().length) {
-          <swiper-container
-            #slides
-            class="slides"
-            observer="true"
-            data-testid="class-slides"
-            (swiperslidechange)="slideChanged()"
-          >
-            @for (slide of goodList(); track $index; let c = $index) {
-              <swiper-slide [attr.data-testid]="'class-slide-' + c">
-                <div class="slide">
-                  @for (shelf of slide.shelves; track $index) {
-                    <div class="shelf" data-testid="shelf">
-                      <div class="pictures" [style.background-image]="shelfPicture">
-                        @for (t of shelf; track t.id) {
-                          <button
-                            type="button"
-                            class="cell"
-                            [attr.data-testid]="'tribute-' + t.id"
-                            [attr.aria-label]="title(t)"
-                            [disabled]="busy()"
-                            (click)="ShowInfo(t)"
-                          >
-                            <img-cache [URL]="t.image" [FileSize]="t.file_real_size" />
-                          </button>
-                        }
-                      </div>
-                      <div class="texts">
-                        @for (t of shelf; track t.id) {
-                          <button
-                            type="button"
-                            class="cell text"
-                            tabindex="-1"
-                            [disabled]="busy()"
-                            (click)="ShowInfo(t)"
-                          >
-                            <span class="name" [attr.data-testid]="'holding-' + t.id">{{ holding(t) }}</span>
-                            <span class="price" [attr.data-testid]="'price-' + t.id">{{ price(t) }}</span>
-                          </button>
-                        }
-                      </div>
-                    </div>
-                  }
-                  @for (n of emptyOf(slide); track $index) {
-                    <div class="shelf" data-testid="empty-shelf">
-                      <div class="pictures" [style.background-image]="shelfPicture"></div>
-                      <div class="texts"></div>
-                    </div>
-                  }
-                </div>
-              </swiper-slide>
-            }
-          </swiper-container>
-        }
-      </div>
-    </ion-content>
-  `,
-  styles: `
-    .seeds-box {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      font-size: 11px;
-      line-height: 1.1;
-    }
-    .seeds-box img {
-      width: 20px;
-      height: 20px;
-    }
-    .shop {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    .strip {
-      display: flex;
-      flex: none;
-      overflow-x: auto;
-      scrollbar-width: none;
-      border-bottom: 1px solid #eadcc0;
-      background: #fffaf0;
-    }
-    .menu {
-      flex: none;
-      padding: 12px 16px;
-      border: 0;
-      border-bottom: 2px solid transparent;
-      background: none;
-      font: inherit;
-      color: #6b5a44;
-    }
-    .menu.bottomLine {
-      font-weight: 700;
-      color: #b5762f;
-      border-bottom-color: #b5762f;
-    }
-    .slides {
-      flex: 1;
-      width: 100%;
-      min-height: 0;
-    }
-    .slide {
-      height: 100%;
-      overflow-y: auto;
-      padding: 8px 12px 24px;
-      box-sizing: border-box;
-    }
-    .pictures,
-    .texts {
-      display: grid;
-      /* Three equal columns even when a name from the backend is one long word. */
-      grid-template-columns: repeat(3, minmax(0, 1fr));
-    }
-    .pictures {
-      height: 120px;
-      padding-bottom: 14px;
-      align-items: end;
-      background-repeat: no-repeat;
-      background-position: bottom center;
-      background-size: 100% 22px;
-    }
-    .texts {
-      min-height: 48px;
-    }
-    .cell {
-      border: 0;
-      padding: 0;
-      background: none;
-      font: inherit;
-      color: inherit;
-    }
-    .cell img-cache {
-      width: 72%;
-      height: 96px;
-      margin: 0 auto;
-    }
-    .cell img-cache ::ng-deep img {
-      object-fit: contain;
-      object-position: bottom;
-    }
-    .text {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 2px;
-      padding: 4px;
-      font-size: 12px;
-    }
-    .name,
-    .price {
-      max-width: 100%;
-      overflow-wrap: anywhere;
-    }
-    .name {
-      color: #5c1d12;
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-      overflow: hidden;
-    }
-    .price {
-      color: #b5762f;
-    }
-  `,
+  templateUrl: './blessing-shop.page.html',
+  styleUrl: './blessing-shop.page.scss',
 })
 export class BlessingShopPage {
   readonly position = input<unknown>();
@@ -284,13 +81,13 @@ export class BlessingShopPage {
   private readonly buddha = inject(BuddhaProvider);
   private readonly comm = inject(CommProvider);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
   private readonly language = inject(LanguageService);
 
   readonly lan: LanguageCode = this.language.getLan();
   /** The stored seed count, read once: a purchase does not change what the header shows. */
   readonly suvin_seed: string = inject(KEY_VALUE_STORE).get(SEED_KEY) ?? '';
 
+  private readonly request = new OneAtATime();
   /** The classes of the last answer. */
   readonly menus = signal<readonly TributeClass[]>([]);
   /** One slide per class. */
@@ -301,7 +98,7 @@ export class BlessingShopPage {
    * A purchase or a placing is under way, the classes are reloading after a purchase (their counts are
    * stale), or the page is leaving after a placing.
    */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   /** Dialogs open or on their way: a second tap on an offering opens no second one. */
   private dialogs = 0;
 
@@ -363,34 +160,28 @@ export class BlessingShopPage {
   /** Asks before spending seeds on an offering. */
   async ShowAlert(id: Id, price: unknown, name: string): Promise<void> {
     const t = (key: string) => this.language.getTrans(key);
-    const line = `${t('你确定花费')} ${shownValue(price)} ${t('檀曜子兑换')} ${name}？`;
-    await this.present(
-      'defluat_alert',
-      [
-        { className: 'tit', text: t('REMIND') },
-        { className: 'info', text: line },
+    const line = `${t('你确定花费')} ${givenText(price)} ${t('檀曜子兑换')} ${name}？`;
+    await this.present({
+      cssClass: 'defluat_alert',
+      parts: [
+        { kind: 'heading', text: t('REMIND') },
+        { kind: 'text', text: line },
       ],
-      [
+      buttons: [
         { text: t('取消'), role: 'cancel' },
         { text: t('确定'), handler: () => void this.buyTribute(id) },
       ],
-    );
+    });
   }
 
   async buyTribute(id: Id): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const loading = await this.comm.showLoading();
-    try {
-      const result = await this.buddha.buyTribute({ tribute_id: id });
-      void loading.dismiss();
+    await this.request.run(async () => {
+      const result = await this.comm.withLoading(() => this.buddha.buyTribute({ tribute_id: id }));
       if (!isResult(result)) return;
       this.comm.showToast('OK', true, '4000');
       // Until the new count shows, a tap would offer to buy the same offering again.
       await this.getTributeClass();
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   async useTribute(id: Id): Promise<void> {
@@ -398,21 +189,18 @@ export class BlessingShopPage {
     const position = this.slot;
     // The shrine hands on a slot 1 to 15; with anything else there is nowhere to place the offering.
     if (position === null) return;
-    this.busy.set(true);
-    const loading = await this.comm.showLoading();
-    const result = await this.buddha.useTribute({ tribute_id: id, position });
-    void loading.dismiss();
-    if (!isResult(result)) {
-      this.busy.set(false);
-      return;
-    }
-    this.comm.showToast('OK', true, '4000');
-    try {
-      await this.nav.activeStack().popMany(PAGES_BACK_AFTER_PLACING);
-    } catch (err: unknown) {
-      console.warn('could not go back after placing', err);
-      this.busy.set(false);
-    }
+    await this.request.run(async (hold) => {
+      const result = await this.comm.withLoading(() => this.buddha.useTribute({ tribute_id: id, position }));
+      if (!isResult(result)) return;
+      this.comm.showToast('OK', true, '4000');
+      try {
+        await this.nav.activeStack().popMany(PAGES_BACK_AFTER_PLACING);
+        // The page is leaving: its buttons stay blocked.
+        hold();
+      } catch (err: unknown) {
+        console.warn('could not go back after placing', err);
+      }
+    });
   }
 
   protected title(record: object): string {
@@ -434,47 +222,23 @@ export class BlessingShopPage {
   private async infoDialog(item: Tribute): Promise<void> {
     const t = (key: string) => this.language.getTrans(key);
     const name = this.title(item);
-    await this.present(
-      'thangka_alert',
-      [
-        { picture: typeof item.image === 'string' ? item.image : '' },
-        { className: 'name', text: name },
-        { className: 'intro', text: langText(item, this.lan, '_intro') },
-        ...infoLines(item, t).map((text) => ({ className: 'line', text })),
+    await this.present({
+      cssClass: 'thangka_alert',
+      parts: [
+        { kind: 'picture', src: typeof item.image === 'string' ? item.image : '' },
+        { kind: 'text', className: 'name', text: name },
+        { kind: 'text', className: 'intro', text: langText(item, this.lan, '_intro') },
+        ...infoLines(item, t).map((text) => ({ kind: 'text', className: 'line', text }) as const),
       ],
-      [{ text: t('EXCHANGE'), handler: () => void this.ShowAlert(item.id, item.price, name) }],
-    );
+      buttons: [{ text: t('EXCHANGE'), handler: () => void this.ShowAlert(item.id, item.price, name) }],
+    });
   }
 
-  /** An alert whose message is built of elements holding plain text: alerts render no HTML. */
-  private async present(
-    cssClass: string,
-    parts: readonly ({ className: string; text: string } | { picture: string })[],
-    buttons: { text: string; role?: string; handler?: () => void }[],
-  ): Promise<void> {
+  /** Shows a dialog and waits until it has closed, counting it as open meanwhile. */
+  private async present(options: PartsAlertOptions): Promise<void> {
     this.dialogs++;
     try {
-      const alert = await this.alerts.create({ cssClass, message: '', buttons });
-      const box = alert.querySelector('.alert-message');
-      if (box) {
-        const doc = box.ownerDocument;
-        for (const part of parts) {
-          if ('picture' in part) {
-            if (!part.picture) continue;
-            const img = doc.createElement('img');
-            img.className = 'picture';
-            img.alt = '';
-            img.src = part.picture;
-            box.append(img);
-          } else {
-            const span = doc.createElement('span');
-            span.className = part.className;
-            span.textContent = part.text;
-            box.append(span);
-          }
-        }
-      }
-      await alert.present();
+      const alert = await this.comm.showPartsAlert(options);
       await alert.onDidDismiss();
     } catch (err: unknown) {
       console.warn('dialog failed', err instanceof Error ? err.name : '');
@@ -492,8 +256,4 @@ export class BlessingShopPage {
       behavior: 'smooth',
     });
   }
-}
-
-function shownValue(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }

@@ -1,6 +1,8 @@
 import type { Tribute, TributeClass } from '../../providers/buddha.model';
 import type { LanguageCode } from '../../providers/language.service';
-import { langText, shelvesOf } from '../choose-worship-buddha/shelves';
+import { langText } from '../../providers/language-text';
+import { givenText, knownAmount } from '../../providers/money';
+import { shelvesOf } from '../../providers/shelves';
 
 /** Empty shelves after a class's own: three for none, two for one to three offerings, one for more. */
 export function emptyShelvesFor(offerings: number): number {
@@ -26,18 +28,17 @@ export function clampClass(index: number, count: number): number {
 
 /** A count as the backend sends it, as a number; anything else is 0. */
 export function countOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return knownAmount(value) ?? 0;
 }
 
 /** The price text of a shelf: price, unit, "/", pieces per purchase and "个", with no blanks. */
 export function priceText(t: Tribute, unit: string): string {
-  return `${shown(t.price)}${unit}/${shown(t.number)}个`;
+  return `${givenText(t.price)}${unit}/${givenText(t.number)}个`;
 }
 
 /** The name text of a shelf: the name, "*" and the pieces held. */
 export function holdingText(t: Tribute, lan: LanguageCode): string {
-  return `${langText(t, lan, '_title')}*${shown(t.own_count)}`;
+  return `${langText(t, lan, '_title')}*${givenText(t.own_count)}`;
 }
 
 /** The info dialog's reward and limit lines, each only when its value is above 0: label, value and unit keys. */
@@ -56,10 +57,6 @@ export const INFO_LINES: readonly {
 /** The lines of the info dialog, made with `trans` for the keys. */
 export function infoLines(t: Tribute, trans: (key: string) => string): string[] {
   return INFO_LINES.filter((l) => countOf(t[l.field]) > 0).map(
-    (l) => `${trans(l.label)}：${shown(t[l.field])} ${trans(l.unit)}`,
+    (l) => `${trans(l.label)}：${givenText(t[l.field])} ${trans(l.unit)}`,
   );
-}
-
-function shown(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }

@@ -1,22 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { parseBuddhaDetail } from '../../providers/buddha.model';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { isResult } from '../../providers/answer.model';
-import { langText } from '../choose-worship-buddha/shelves';
+import { langText } from '../../providers/language-text';
 
 /** The button the detail offers: welcome for an image not in the hall, send away for one in it, else none. */
 export type DetailAction = 'welcome' | 'send' | null;
@@ -36,25 +33,10 @@ export const PAGES_BACK_AFTER_CHANGE = 2;
  */
 @Component({
   selector: 'page-buddha-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    ImgCacheComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonButton, IonContent, ImgCacheComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border" [translucent]="true">
-      <ion-toolbar class="clear">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'BUDDHA_INTRODUCTION' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header look="clear" [title]="'BUDDHA_INTRODUCTION' | translate" [translucent]="true" />
     <ion-content data-page="BuddhaDetailPage" [fullscreen]="true">
       @if (buddhaInfo(); as b) {
         <div class="detail">
@@ -94,9 +76,8 @@ export const PAGES_BACK_AFTER_CHANGE = 2;
     </ion-content>
   `,
   styles: `
-    ion-toolbar.clear {
-      --background: transparent;
-      --color: #5c1d12;
+    app-page-header {
+      --page-header-color: #5c1d12;
     }
     ion-content {
       --background: linear-gradient(#f7e7c4, #fffaf0);
@@ -176,8 +157,9 @@ export class BuddhaDetailPage implements OnInit {
 
   readonly lan: LanguageCode = inject(LanguageService).getLan();
   readonly buddhaInfo = signal<BuddhaInfo | null>(null);
+  private readonly request = new OneAtATime();
   /** A welcome or send-away is under way, or has succeeded and the pages are leaving. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   readonly action = computed(() => detailAction(this.buddhaInfo()?.is_use));
 
   /** Taken when the page is first loaded. */
@@ -208,20 +190,18 @@ export class BuddhaDetailPage implements OnInit {
   }
 
   private async change(request: () => Promise<unknown>): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    const result = await request();
-    if (!isResult(result)) {
-      this.busy.set(false);
-      return;
-    }
-    this.comm.showToast('OK', true, '4000');
-    try {
-      await this.nav.activeStack().popMany(PAGES_BACK_AFTER_CHANGE);
-    } catch (err: unknown) {
-      console.warn('could not go back after the change', err);
-      this.busy.set(false);
-    }
+    await this.request.run(async (hold) => {
+      const result = await request();
+      if (!isResult(result)) return;
+      this.comm.showToast('OK', true, '4000');
+      try {
+        await this.nav.activeStack().popMany(PAGES_BACK_AFTER_CHANGE);
+        // The page is leaving: its buttons stay blocked.
+        hold();
+      } catch (err: unknown) {
+        console.warn('could not go back after the change', err);
+      }
+    });
   }
 
   protected text(b: BuddhaInfo, ending: string): string {

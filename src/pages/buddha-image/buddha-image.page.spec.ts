@@ -16,7 +16,7 @@ import { settle } from '../../testing/overlays';
 import { setupProviders, TEST_API_BASE } from '../../testing/provider-setup';
 import { BuddhaImagePage } from './buddha-image.page';
 import { GalleryViewerComponent } from './gallery-viewer.component';
-import { savedPictureName } from './gallery.model';
+import { galleryItemOf, savedPictureName } from './gallery.model';
 
 const SUVIN = 'file:///simulated/external/Suvin/';
 
@@ -119,6 +119,15 @@ describe('BuddhaImagePage', () => {
       ]);
       expect(cells()).toHaveLength(19);
       expect(page.list.ended()).toBe(true);
+    });
+
+    it('closes an empty gallery with no end line and no placeholder, its loader switched off', async () => {
+      await open();
+      await backend.asked[0].answer([]);
+      await shown();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('[data-testid="no-more"], app-no-data')).toBeNull();
+      expect(root.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled).toBe(true);
     });
 
     it('adds nothing and stops scrolling on an empty page after a full one', async () => {
@@ -262,5 +271,26 @@ describe('savedPictureName', () => {
     const name = savedPictureName('https://img.test/a/p1.jpg?token=1');
     expect(savedPictureName('https://img.test/a/p1.jpg?token=2#x')).toBe(name);
     expect(savedPictureName('https://img.test/b/p1.jpg')).not.toBe(name);
+  });
+});
+
+describe('galleryItemOf', () => {
+  it.each<[string, unknown, BuddhaImageItem | null]>([
+    [
+      'keeps the address and a size in figures',
+      { image: '/a.png', file_real_size: '90' },
+      { image: '/a.png', file_real_size: '90' },
+    ],
+    [
+      'drops a size of another kind',
+      { image: '/a.png', file_real_size: null },
+      { image: '/a.png', file_real_size: undefined },
+    ],
+    ['takes no entry without an address', { file_real_size: 90 }, null],
+    ['takes no entry whose address is no text', { image: 7 }, null],
+    ['takes nothing from a bare value', '/a.png', null],
+    ['takes nothing from null', null, null],
+  ])('%s', (_, raw, item) => {
+    expect(galleryItemOf(raw)).toEqual(item);
   });
 });

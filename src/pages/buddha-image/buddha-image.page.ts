@@ -9,19 +9,13 @@ import {
   signal,
   type WritableSignal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
-import { PagedList, type PageAnswer } from '../../components/paged-list/paged-list';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { LIST_WAIT_MS, pageLoader } from '../../components/paged-list/page-loader';
+import { PagedList } from '../../components/paged-list/paged-list';
+import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import {
   ProgressRingComponent,
   type ProgressRingSettings,
@@ -40,6 +34,7 @@ import {
   NOT_SAVED,
   SAVED,
   absoluteAddress,
+  galleryItemOf,
   isSaving,
   savedPictureName,
   type DownloadState,
@@ -83,16 +78,10 @@ function withSlash(folder: string): string {
 @Component({
   selector: 'page-buddha-image',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    PagedListComponent,
+    PagedRowDirective,
     ImgCacheComponent,
     ProgressRingComponent,
     TranslatePipe,
@@ -125,10 +114,14 @@ export class BuddhaImagePage implements OnInit {
   private readonly opening = signal(false);
 
   /** A failed page read never answers, so the loader's spinner ends at once and the next scroll asks again. */
-  readonly list = new PagedList<GalleryPicture>((page) => this.loadPage(page), {
-    infiniteDelayMs: 1000,
-    completeOnAnswer: false,
-  });
+  readonly list = new PagedList<GalleryPicture>(
+    pageLoader(
+      (page) => this.readPage(page),
+      GALLERY_PAGE_SIZE,
+      (raw) => this.parsePicture(raw),
+    ),
+    { infiniteDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+  );
   /** One entry per loaded picture, in grid order. */
   readonly viewerList = computed<readonly ViewerEntry[]>(() =>
     this.list.rows().map((picture) => ({ url: picture.image, type: '' })),
@@ -193,15 +186,16 @@ export class BuddhaImagePage implements OnInit {
     this.comm.showToast(this.language.getTrans('WORD_FAILED'), false, '3000');
   }
 
-  private async loadPage(page: number): Promise<PageAnswer<GalleryPicture> | null> {
+  private async readPage(page: number): Promise<unknown> {
     const loading = await this.comm.showLoading();
     const answer = await this.buddha.getBuddhaImage({ page, page_size: GALLERY_PAGE_SIZE });
     void loading.dismiss();
-    if (!Array.isArray(answer)) return null;
-    const rows = answer
-      .filter((item) => typeof item?.image === 'string')
-      .map((item) => this.picture(item.image, item.file_real_size));
-    return { rows, more: answer.length >= GALLERY_PAGE_SIZE };
+    return answer;
+  }
+
+  private parsePicture(raw: unknown): GalleryPicture | null {
+    const item = galleryItemOf(raw);
+    return item && this.picture(item.image, item.file_real_size);
   }
 
   private picture(image: string, size: KbSize | undefined): GalleryPicture {

@@ -1,4 +1,5 @@
 import { Md5 } from 'ts-md5';
+import type { BuddhaImageItem } from '../../providers/buddha.model';
 
 /**
  * Where a saved picture stands, as the download lists keep it: -1 not saved, 1 to 99 the percentage of a
@@ -41,4 +42,12 @@ export function absoluteAddress(url: string, base: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** An entry of the gallery's answer as a picture item; one without an address is none. */
+export function galleryItemOf(raw: unknown): BuddhaImageItem | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { image, file_real_size: size } = raw as Record<string, unknown>;
+  if (typeof image !== 'string') return null;
+  return { image, file_real_size: typeof size === 'number' || typeof size === 'string' ? size : undefined };
 }

@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { parseBuddhaList } from '../../providers/buddha.model';
 import { seatPositionOf, type BuddhaInfo, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { SHELF_PICTURE, langText, shelvesOf } from './shelves';
+import { langText } from '../../providers/language-text';
+import { SHELF_PICTURE, shelvesOf } from '../../providers/shelves';
 
 /** The images shown: one request, no further pages. */
 export const BUDDHA_LIST_QUERY = { page: 1, page_size: 30 } as const;
@@ -45,24 +43,10 @@ export function carriedPosition(given: unknown): SeatPosition {
 /** The Buddha images on shelves of three; a tap opens an image's detail for the seat being chosen for. */
 @Component({
   selector: 'page-choose-worship-buddha',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    ImgCacheComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, ImgCacheComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'WELCOME_BUDDHA' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="'WELCOME_BUDDHA' | translate" />
     <ion-content data-page="ChooseWorshipBuddhaPage" [attr.data-position]="carried()">
       @for (shelf of buddhaList(); track $index) {
         <div class="shelf" data-testid="shelf">
@@ -103,42 +87,13 @@ export function carriedPosition(given: unknown): SeatPosition {
     </ion-content>
   `,
   styles: `
+    @use '../../theme/shelves';
+
     .shelf {
       padding: 0 12px;
     }
-    .pictures,
-    .texts {
-      display: grid;
-      /* Three equal columns even when a name from the backend is one long word. */
-      grid-template-columns: repeat(3, minmax(0, 1fr));
-    }
-    .pictures {
-      height: 150px;
-      padding-bottom: 14px;
-      align-items: end;
-      background-repeat: no-repeat;
-      background-position: bottom center;
-      background-size: 100% 22px;
-    }
-    .texts {
-      min-height: 52px;
-    }
-    .cell {
-      border: 0;
-      padding: 0;
-      background: none;
-      font: inherit;
-      color: inherit;
-    }
-    .cell img-cache {
-      width: 80%;
-      height: 130px;
-      margin: 0 auto;
-    }
-    .cell img-cache ::ng-deep img {
-      object-fit: contain;
-      object-position: bottom;
-    }
+    @include shelves.shelf(150px, 52px, 80%, 130px);
+
     .text {
       display: flex;
       flex-direction: column;
@@ -150,11 +105,7 @@ export function carriedPosition(given: unknown): SeatPosition {
     .name {
       max-width: 100%;
       overflow-wrap: anywhere;
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-      overflow: hidden;
+      @include shelves.clamp(2);
     }
     .bless {
       font-size: 12px;
@@ -185,7 +136,7 @@ export class ChooseWorshipBuddhaPage implements OnInit {
     Array(shelfFill(this.buddhaList().length).pictureRows),
   );
 
-  private opening = false;
+  private readonly opening = new OneAtATime();
 
   ngOnInit(): void {
     void this.getList();
@@ -199,12 +150,11 @@ export class ChooseWorshipBuddhaPage implements OnInit {
 
   /** The detail of an image, for the seat this chooser was opened for; one page at a time. */
   toDetail(id: Id): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.nav
-      .push('BuddhaDetailPage', { id, position: this.carried() })
-      .catch((err: unknown) => console.warn('could not open the detail', err))
-      .finally(() => (this.opening = false));
+    void this.opening.run(() =>
+      this.nav
+        .push('BuddhaDetailPage', { id, position: this.carried() })
+        .catch((err: unknown) => console.warn('could not open the detail', err)),
+    );
   }
 
   protected title(b: BuddhaInfo): string {

@@ -1,9 +1,10 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import type { HallStyleRequest } from '../../providers/buddha.model';
 import { CommProvider } from '../../providers/comm.provider';
 import type { HallStyle } from '../../providers/hall.model';
 import type { TranslationTable } from '../../providers/language.service';
+import { Overlays, type PartsAlertOptions } from '../../providers/overlays';
 import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import {
   buttonTexts,
@@ -68,6 +69,10 @@ class FakeComm {
   async showLoading(): Promise<{ dismiss: () => Promise<boolean> }> {
     this.loadings++;
     return { dismiss: async () => (this.dismissed++, true) };
+  }
+  withLoading = CommProvider.prototype.withLoading;
+  showPartsAlert(options: PartsAlertOptions): Promise<HTMLIonAlertElement> {
+    return TestBed.inject(Overlays).partsAlert(options);
   }
 }
 

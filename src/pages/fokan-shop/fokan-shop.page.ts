@@ -8,16 +8,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import {
@@ -30,8 +25,9 @@ import {
   type HallStyle,
 } from '../../providers/hall.model';
 import { LanguageService } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { priceText, styleAction, styleText, type StyleAction } from './hall-styles';
+import { priceText, styleAction, styleText, type StyleAction } from '../../providers/hall-styles';
 
 registerSwiper();
 
@@ -82,7 +78,7 @@ export function shopSlide(style: HallStyle): ShopSlide {
  */
 @Component({
   selector: 'page-fokan-shop',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonButton, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fokan-shop.page.html',
@@ -95,7 +91,6 @@ export class FokanShopPage implements OnInit {
   private readonly buddha = inject(BuddhaProvider);
   private readonly comm = inject(CommProvider);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
   private readonly language = inject(LanguageService);
 
   readonly lan = this.language.getLan();
@@ -107,8 +102,9 @@ export class FokanShopPage implements OnInit {
   /** The name of the style in view. */
   readonly title = signal('');
   readonly slides = computed(() => this.styles().map(shopSlide));
+  private readonly request = new OneAtATime();
   /** A purchase or a switch is under way: every style button waits for its answer. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   /** The buy confirmation is open: a second tap opens no second one. */
   private confirming = false;
 
@@ -118,12 +114,7 @@ export class FokanShopPage implements OnInit {
 
   /** The list, once per life of the page; a failed read leaves it empty with the loading overlay up. */
   async load(): Promise<void> {
-    const loading = this.comm.showLoading();
-    const answer = await this.buddha.getTempleList();
-    loading.then(
-      (overlay) => overlay.dismiss(),
-      () => undefined,
-    );
+    const answer = await this.comm.withLoading(() => this.buddha.getTempleList(), { atOnce: true });
     const list = parseHallStyles(answer);
     if (!list) return;
     this.styles.set(list);
@@ -155,35 +146,26 @@ export class FokanShopPage implements OnInit {
     this.confirming = true;
     const t = (key: string) => this.language.getTrans(key);
     try {
-      const alert = await this.alerts.create({
+      const info = [
+        t('你确定花费'),
+        priceText(style),
+        t('檀曜子兑换'),
+        styleText(style, this.lan, '_title'),
+        '？',
+        t('升级后无法改回初级佛堂'),
+        '.',
+      ].join('');
+      const alert = await this.comm.showPartsAlert({
         cssClass: 'defluat_alert',
-        message: '',
+        parts: [
+          { kind: 'heading', text: t('REMIND') },
+          { kind: 'text', text: info },
+        ],
         buttons: [
           { text: t('取消'), role: 'cancel' },
           { text: t('确定'), handler: () => void this.buyFokan(style) },
         ],
       });
-      // Alerts render no HTML, so the two lines go in as elements holding plain text.
-      const box = alert.querySelector('.alert-message');
-      if (box) {
-        const doc = box.ownerDocument;
-        const heading = doc.createElement('span');
-        heading.className = 'tit';
-        heading.textContent = t('REMIND');
-        const info = doc.createElement('span');
-        info.className = 'info';
-        info.textContent = [
-          t('你确定花费'),
-          priceText(style),
-          t('檀曜子兑换'),
-          styleText(style, this.lan, '_title'),
-          '？',
-          t('升级后无法改回初级佛堂'),
-          '.',
-        ].join('');
-        box.append(heading, info);
-      }
-      await alert.present();
       await alert.onDidDismiss();
     } catch (err: unknown) {
       console.warn('buy confirmation failed', err instanceof Error ? err.name : '');
@@ -203,19 +185,16 @@ export class FokanShopPage implements OnInit {
   }
 
   private async change(send: () => Promise<unknown>, toast: boolean): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    let left = false;
-    try {
-      // Without an answer the provider has shown the error (a seed shortage as its dialog); stay.
-      if (!(await send())) return;
-      if (toast) this.comm.showToast(BUY_SUCCESS, true, BUY_SUCCESS_MS);
-      left = await this.nav.pop();
-    } catch (err: unknown) {
-      console.warn('could not go back to the hall', err instanceof Error ? err.name : '');
-    } finally {
-      // Once the page is leaving, its buttons stay blocked.
-      if (!left) this.busy.set(false);
-    }
+    await this.request.run(async (hold) => {
+      try {
+        // Without an answer the provider has shown the error (a seed shortage as its dialog); stay.
+        if (!(await send())) return;
+        if (toast) this.comm.showToast(BUY_SUCCESS, true, BUY_SUCCESS_MS);
+        // Once the page is leaving, its buttons stay blocked.
+        if (await this.nav.pop()) hold();
+      } catch (err: unknown) {
+        console.warn('could not go back to the hall', err instanceof Error ? err.name : '');
+      }
+    });
   }
 }

@@ -17,6 +17,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
+import type { PageName } from '../../app/pages.registry';
 import { TABS } from '../../app/tabs/tabs.page';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { PLATFORM_INFO } from '../../platform/platform';
@@ -24,6 +25,7 @@ import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { API_CONFIG } from '../../providers/api-config';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
+import { CommProvider } from '../../providers/comm.provider';
 import {
   FREE_SEAT_PICTURE,
   HALL_LAYOUTS,
@@ -40,8 +42,8 @@ import {
 } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
-import { Overlays } from '../../providers/overlays';
 import { toUnicodeMyanmar } from '../../providers/myanmar';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import type { UpdateProgress } from '../../providers/update.provider';
@@ -124,7 +126,7 @@ export class FokanPage implements OnInit {
   private readonly mission = inject(MissionService);
   private readonly updates = inject(UpdateProvider);
   private readonly platform = inject(PLATFORM_INFO);
-  private readonly overlays = inject(Overlays);
+  private readonly comm = inject(CommProvider);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
@@ -157,7 +159,7 @@ export class FokanPage implements OnInit {
 
   /** Counts hall answers, so that a seat picture answered after a newer hall answer is dropped. */
   private answers = 0;
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private popup: ComponentRef<UpdatePopupComponent> | null = null;
 
   constructor() {
@@ -233,13 +235,10 @@ export class FokanPage implements OnInit {
   }
 
   /** One page at a time: a second tap while a page opens does nothing. */
-  private open(name: string, params?: Readonly<Record<string, unknown>>): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.nav
-      .push(name, params)
-      .catch((err: unknown) => console.warn('could not open', name, err))
-      .finally(() => (this.opening = false));
+  private open(name: PageName, params?: Readonly<Record<string, unknown>>): void {
+    void this.opening.run(() =>
+      this.nav.push(name, params).catch((err: unknown) => console.warn('could not open', name, err)),
+    );
   }
 
   /**
@@ -297,16 +296,13 @@ export class FokanPage implements OnInit {
           { text: this.tipCancle, role: 'cancel' },
         ];
     try {
-      const alert = await (
-        await this.overlays.alerts()
-      ).create({
+      await this.comm.showAlert({
         cssClass: 'updateAlert',
         header: t.title + version,
         message: tips,
         backdropDismiss: false,
         buttons,
       });
-      await alert.present();
     } catch (err: unknown) {
       console.warn('update alert failed', err);
     }

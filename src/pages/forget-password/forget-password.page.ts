@@ -1,23 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  signal,
-  type WritableSignal,
-} from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
-import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
-import { canRequestCode } from '../../components/sms-code/credential-rules';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
-import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms-code/sms-code-sender';
+import { NewPasswordSmsForm } from '../../components/sms-code/sms-code-form';
+import { SmsCodeType } from '../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../providers/comm.provider';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { UserProvider } from '../../providers/user.provider';
 
@@ -28,64 +19,41 @@ import { UserProvider } from '../../providers/user.provider';
 @Component({
   selector: 'page-forget-password',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    PageHeaderComponent,
     IonContent,
     IonButton,
     SmsCodeButtonComponent,
-    CredentialFieldComponent,
+    FormFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/sms-code/credential-form.scss',
   template: `
-    <ion-header class="clear ion-no-border">
-      <ion-toolbar class="clear">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header look="clear" />
     <ion-content data-page="ForgetPasswordPage" class="credential">
       <div class="brand">
         <img class="logo" src="assets/imgs/suvin-logo.png" alt="" />
         <h1>{{ 'LANGUAGE.reset_password' | translate }}</h1>
       </div>
-      <app-credential-field
-        icon="user"
-        inputmode="numeric"
-        autocomplete="tel"
-        testId="reset-phone"
+      <app-form-field
+        [field]="form.phone"
         [placeholder]="'LANGUAGE.inputPhone' | translate"
-        [value]="phone()"
-        (changed)="change(phone, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="reset-password"
+      <app-form-field
+        [field]="form.password"
         [placeholder]="'LANGUAGE.input_password1' | translate"
-        [value]="password()"
-        (changed)="change(password, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="reset-repassword"
+      <app-form-field
+        [field]="form.repassword"
         [placeholder]="'LANGUAGE.input_password2' | translate"
-        [value]="repassword()"
-        (changed)="change(repassword, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        inputmode="numeric"
-        autocomplete="one-time-code"
-        testId="reset-code"
+      <app-form-field
+        [field]="form.code"
         [placeholder]="'LANGUAGE.inputCode' | translate"
-        [value]="code()"
-        (changed)="change(code, $event)"
+        (changed)="phoneInputCheck()"
       />
       <sms-code-button [sender]="sms" />
       <ion-button
@@ -93,7 +61,7 @@ import { UserProvider } from '../../providers/user.provider';
         expand="block"
         shape="round"
         data-testid="reset-submit"
-        [disabled]="!getCode() || !submit() || busy()"
+        [disabled]="!form.getCode() || !form.submit() || busy()"
         (click)="forgetPassword()"
       >
         {{ 'LANGUAGE.reset_password' | translate }}
@@ -109,50 +77,34 @@ export class ForgetPasswordPage {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  readonly phone = signal('');
-  readonly password = signal('');
-  readonly repassword = signal('');
-  readonly code = signal('');
-  /** The inputs a send needs are valid. */
-  readonly getCode = signal(false);
-  /** A code sent on this page has been typed. */
-  readonly submit = signal(false);
-  /** The reset is under way. */
-  readonly busy = signal(false);
-
-  readonly sms = new SmsCodeSender({
+  /** The number, the new password twice and the code; the reset may go once a code sent here is typed. */
+  readonly form = new NewPasswordSmsForm({
     type: SmsCodeType.ResetPassword,
-    phone: () => this.phone(),
-    canSend: () => this.getCode(),
-    onCountdownEnd: () => this.phoneInputCheck(),
+    testIdPrefix: 'reset',
+    check: () => this.phoneInputCheck(),
   });
+  private readonly request = new OneAtATime();
+  /** The reset is under way. */
+  readonly busy = this.request.busy;
 
-  change(field: WritableSignal<string>, text: string): void {
-    field.set(text);
-    this.phoneInputCheck();
-  }
+  readonly sms = this.form.sms;
 
   /** Runs on every change of an input and when a countdown has run out. */
   phoneInputCheck(): void {
-    const ready = canRequestCode(this.phone(), this.password(), this.repassword());
-    this.getCode.set(ready);
-    this.submit.set(ready && isValidSmsCode(this.code()) && this.sms.isSend());
+    this.form.check();
   }
 
   async forgetPassword(): Promise<void> {
-    if (!this.getCode() || !this.submit() || this.busy()) return;
-    this.busy.set(true);
-    try {
+    if (!this.form.getCode() || !this.form.submit()) return;
+    await this.request.run(async () => {
       const result = await this.user.resetPassword({
-        phone: this.phone(),
-        password: this.password(),
-        code: this.code(),
+        phone: this.form.phone(),
+        password: this.form.password(),
+        code: this.form.code(),
       });
       if (!result) return;
       this.comm.showToast('Success', true, '2000');
       await this.nav.pop();
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

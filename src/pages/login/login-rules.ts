@@ -1,17 +1,8 @@
-/**
- * Input rules of the credential pages. A phone number is 9 to 12 ASCII digits and nothing else: the "[09]"
- * in its hint is only text, and spaces, "+" and Myanmar digits are refused. A login password is 6 to 20
- * characters counted in UTF-16 code units (an emoji counts two), with no line break.
- */
-export function isValidPhone(phone: string): boolean {
-  return /^[0-9]{9,12}$/.test(phone);
-}
+import { isValidPassword, isValidPhone } from '../../components/sms-code/credential-rules';
 
-/** Without the `u` flag `.` matches one UTF-16 code unit, and no line terminator. */
-export function isValidPassword(password: string): boolean {
-  return /^.{6,20}$/.test(password);
-}
+export { isValidPassword, isValidPhone };
 
+/** Both sign-in inputs follow the credential pages' input rules. */
 export function canSignIn(phone: string, password: string): boolean {
   return isValidPhone(phone) && isValidPassword(password);
 }

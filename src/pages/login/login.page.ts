@@ -1,33 +1,26 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
+import type { PageName } from '../../app/pages.registry';
 import { TabsPage } from '../../app/tabs/tabs.page';
-import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
-import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
+import { FIELD_KINDS, formField } from '../../components/form-field/form-field';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import type { CredentialName } from '../../platform/credential-store';
 import { FACEBOOK_LOGIN } from '../../platform/facebook-login';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { WECHAT_LOGIN } from '../../platform/wechat-login';
 import { LoginWay, type LoginResult } from '../../providers/base.model';
-import { BaseProvider } from '../../providers/base.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import { MissionService } from '../../providers/mission.service';
-import { Overlays } from '../../providers/overlays';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider, type AuditFlag } from '../../providers/review.provider';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { UserProvider } from '../../providers/user.provider';
-import { canSignIn } from './login-rules';
+import { SessionProvider } from '../../providers/session.provider';
+import { canSignIn, isValidPassword, isValidPhone } from './login-rules';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'user_friends', 'email'] as const;
-
-/** The credentials each way keeps for the silent re-login; the other ways' entries are removed. */
-const CREDENTIALS_OF_WAY: Readonly<Record<LoginWay, readonly CredentialName[]>> = {
-  [LoginWay.Phone]: ['phone', 'password'],
-  [LoginWay.WeChat]: ['third_id', 'third_name'],
-  [LoginWay.Facebook]: ['third_id', 'third_name'],
-};
-const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_id', 'third_name'];
 
 /**
  * The sign-in screen: phone and password, Facebook, WeChat, or the guest entry. Reaching it signs the user
@@ -39,7 +32,7 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
  */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonButton, CredentialFieldComponent, TranslatePipe],
+  imports: [IonContent, IonButton, FormFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content data-page="LoginPage" class="login">
@@ -53,23 +46,10 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
         <h1>{{ 'LANGUAGE.login' | translate }}</h1>
       </div>
       <div class="fields">
-        <app-credential-field
-          icon="user"
-          inputmode="tel"
-          autocomplete="username"
-          testId="login-phone"
-          [placeholder]="'LANGUAGE.inputPhone' | translate"
-          [value]="phone()"
-          (changed)="setPhone($event)"
-        />
-        <app-credential-field
-          icon="mima"
-          type="password"
-          autocomplete="current-password"
-          testId="login-password"
+        <app-form-field [field]="phone" [placeholder]="'LANGUAGE.inputPhone' | translate" />
+        <app-form-field
+          [field]="password"
           [placeholder]="'LANGUAGE.password' | translate"
-          [value]="password()"
-          (changed)="setPassword($event)"
           (keyup.enter)="login()"
         />
       </div>
@@ -172,49 +152,44 @@ const ALL_CREDENTIALS: readonly CredentialName[] = ['phone', 'password', 'third_
   `,
 })
 export class LoginPage implements OnInit {
-  private readonly base = inject(BaseProvider);
+  private readonly session = inject(SessionProvider);
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
   private readonly mission = inject(MissionService);
   private readonly nav = inject(NavService);
-  private readonly user = inject(UserProvider);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly wechat = inject(WECHAT_LOGIN);
-  private readonly overlays = inject(Overlays);
 
-  readonly phone = signal('');
-  readonly password = signal('');
+  readonly phone = formField(
+    { icon: 'user', inputmode: 'tel', autocomplete: 'username', testId: 'login-phone' },
+    isValidPhone,
+  );
+  readonly password = formField(
+    { ...FIELD_KINDS.currentPassword, testId: 'login-password' },
+    isValidPassword,
+  );
   /** True while both inputs follow the input rules. */
   readonly canLogin = computed(() => canSignIn(this.phone(), this.password()));
+  private readonly request = new OneAtATime();
   /** A sign-in is under way; no other starts until it ends. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   /** The store-review flag as it stood when the page was built; 1 hides the social sign-in. */
   readonly isAudit: AuditFlag = inject(ReviewProvider).getAudit();
   /** The device id this page sends, also stored under "uuid". */
-  private readonly uuid: Promise<string> = this.base.deviceId().then((id) => {
+  private readonly uuid: Promise<string> = this.session.deviceId().then((id) => {
     this.store.set('uuid', id);
     return id;
   });
 
   ngOnInit(): void {
     // Reaching this page signs the user out.
-    if (this.store.get('token') !== null) this.store.remove('token');
-    this.user.clear();
+    this.session.signOut();
     this.mission.confirmMission({ type: 'music', status: 'stop' });
   }
 
   ionViewDidEnter(): void {
     this.mission.confirmMission({ type: 'music', status: 'getStatus' });
-  }
-
-  setPhone(text: string): void {
-    this.phone.set(text);
-  }
-
-  setPassword(text: string): void {
-    this.password.set(text);
   }
 
   /** Signs in by phone and password. */
@@ -224,21 +199,14 @@ export class LoginPage implements OnInit {
       this.comm.showToast(this.language.getTrans('请输入正确格式的账户和密码'), false, '2000');
       return;
     }
-    this.busy.set(true);
     const phone = this.phone();
     const password = this.password();
-    try {
-      const loading = await this.comm.showLoading();
-      let result: LoginResult | undefined;
-      try {
-        result = await this.base.login({ phone, password, uuid: await this.uuid, login_way: LoginWay.Phone });
-      } finally {
-        void loading.dismiss();
-      }
+    await this.exclusive(async () => {
+      const result: LoginResult | undefined = await this.comm.withLoading(async () =>
+        this.session.login({ phone, password, uuid: await this.uuid, login_way: LoginWay.Phone }),
+      );
       if (result?.token) await this.signedIn(LoginWay.Phone, result, { phone, password });
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   async facebookLogin(): Promise<void> {
@@ -246,7 +214,7 @@ export class LoginPage implements OnInit {
       const profile = await this.facebook.login({ permissions: FACEBOOK_PERMISSIONS });
       // A refused or failed Facebook sign-in leaves the page as it was.
       if (typeof profile === 'string') return;
-      const result = await this.base.login({
+      const result = await this.session.login({
         login_way: LoginWay.Facebook,
         uuid: await this.uuid,
         third_id: profile.id,
@@ -270,7 +238,7 @@ export class LoginPage implements OnInit {
         await this.showFailure(answer.failed);
         return;
       }
-      const result = await this.base.login({
+      const result = await this.session.login({
         login_way: LoginWay.WeChat,
         uuid: await this.uuid,
         third_id: answer.code,
@@ -296,19 +264,13 @@ export class LoginPage implements OnInit {
     this.open('ForgetPasswordPage');
   }
 
-  private open(page: string): void {
+  private open(page: PageName): void {
     if (this.busy()) return;
     this.nav.push(page).catch(() => console.warn(`could not open ${page}`));
   }
 
   private async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      await work();
-    } finally {
-      this.busy.set(false);
-    }
+    await this.request.run(work);
   }
 
   /**
@@ -320,27 +282,11 @@ export class LoginPage implements OnInit {
     result: LoginResult,
     kept: Partial<Record<CredentialName, string | undefined>>,
   ): Promise<void> {
-    this.store.set('login_way', String(way));
-    const id = result.user?.id;
-    if (typeof id === 'number' || (typeof id === 'string' && id !== ''))
-      this.store.set('user_id', String(id));
-    this.user.clear();
-    const writes = ALL_CREDENTIALS.map((name) => {
-      const value = CREDENTIALS_OF_WAY[way].includes(name) ? kept[name] : undefined;
-      const write = value ? this.credentials.set(name, value) : this.credentials.remove(name);
-      return write.catch(() => console.warn(`credential "${name}" could not be kept`));
-    });
-    await Promise.all(writes);
+    await this.session.keepSignIn(way, { token: result.token, user: result.user }, kept);
     await this.nav.setRoot(TabsPage);
   }
 
   private async showFailure(reason: string): Promise<void> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
-      message: `Failed: ${reason}`,
-      buttons: [this.language.getTrans('确定')],
-    });
-    await alert.present();
+    await this.comm.showAlert({ message: `Failed: ${reason}`, buttons: [this.language.getTrans('确定')] });
   }
 }

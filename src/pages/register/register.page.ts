@@ -1,30 +1,24 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  signal,
-  type OnInit,
-  type WritableSignal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '../../app/nav/nav.service';
 import { TabsPage } from '../../app/tabs/tabs.page';
-import { CredentialFieldComponent } from '../../components/sms-code/credential-field.component';
-import { canRequestCode } from '../../components/sms-code/credential-rules';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { SmsCodeButtonComponent } from '../../components/sms-code/sms-code-button.component';
-import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../components/sms-code/sms-code-sender';
+import { NewPasswordSmsForm } from '../../components/sms-code/sms-code-form';
+import { SmsCodeType } from '../../components/sms-code/sms-code-sender';
 import { environment } from '../../environments/environment';
-import { CREDENTIAL_STORE, type CredentialName } from '../../platform/credential-store';
 import { DEVICE_IDENTITY } from '../../platform/device-identity';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { SIM_NUMBER } from '../../platform/sim-number';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { parseRegisterResult, type RegisterRequest } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
+import { LoginWay } from '../../providers/base.model';
+import { SessionProvider } from '../../providers/session.provider';
 
 const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
@@ -45,8 +39,6 @@ export function randomStr(
 }
 
 /** What a social sign-in kept earlier; a phone account has no use for it. */
-const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name'];
-
 /**
  * A new account from a phone number and a password. The number is proven by an SMS code, except when it is
  * exactly the number the phone's own SIM reports: then the fixed registration code goes in place of one,
@@ -55,7 +47,7 @@ const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name']
  */
 @Component({
   selector: 'page-register',
-  imports: [IonContent, IonButton, SmsCodeButtonComponent, CredentialFieldComponent, TranslatePipe],
+  imports: [IonContent, IonButton, SmsCodeButtonComponent, FormFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/sms-code/credential-form.scss',
   template: `
@@ -64,42 +56,26 @@ const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name']
         <img class="logo" src="assets/imgs/suvin-logo.png" alt="" />
         <h1>{{ 'LANGUAGE.register' | translate }}</h1>
       </div>
-      <app-credential-field
-        icon="user"
-        inputmode="numeric"
-        autocomplete="tel"
-        testId="register-phone"
+      <app-form-field
+        [field]="form.phone"
         [placeholder]="'LANGUAGE.inputPhone' | translate"
-        [value]="phone()"
-        (changed)="change(phone, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="register-password"
+      <app-form-field
+        [field]="form.password"
         [placeholder]="'LANGUAGE.input_password1' | translate"
-        [value]="password()"
-        (changed)="change(password, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="register-repassword"
+      <app-form-field
+        [field]="form.repassword"
         [placeholder]="'LANGUAGE.input_password2' | translate"
-        [value]="repassword()"
-        (changed)="change(repassword, $event)"
+        (changed)="phoneInputCheck()"
       />
       @if (isSim()) {
-        <app-credential-field
-          icon="mima"
-          inputmode="numeric"
-          autocomplete="one-time-code"
-          testId="register-code"
+        <app-form-field
+          [field]="form.code"
           [placeholder]="'LANGUAGE.inputCode' | translate"
-          [value]="checkCode()"
-          (changed)="change(checkCode, $event)"
+          (changed)="phoneInputCheck()"
         />
       }
       <sms-code-button [sender]="sms" [showSendFaces]="isSim()" />
@@ -108,7 +84,7 @@ const SOCIAL_CREDENTIALS: readonly CredentialName[] = ['third_id', 'third_name']
         expand="block"
         shape="round"
         data-testid="register-submit"
-        [disabled]="!submit() || busy()"
+        [disabled]="!form.submit() || busy()"
         (click)="register()"
       >
         {{ 'LANGUAGE.register' | translate }}
@@ -136,24 +112,23 @@ export class RegisterPage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly nav = inject(NavService);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly session = inject(SessionProvider);
   private readonly simService = inject(SIM_NUMBER);
 
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  readonly phone = signal('');
-  readonly password = signal('');
-  readonly repassword = signal('');
-  readonly checkCode = signal('');
-  /** The inputs a send needs are valid. */
-  readonly getCode = signal(false);
-  /** The register button may be tapped. */
-  readonly submit = signal(false);
+  /** The number, the password twice and the code, which the SIM's own number does without. */
+  readonly form = new NewPasswordSmsForm({
+    type: SmsCodeType.RegisterOrPayPassword,
+    testIdPrefix: 'register',
+    check: () => this.phoneInputCheck(),
+  });
   /** True while the typed number is not the SIM's own, so that a code is needed. */
   readonly isSim = signal(true);
+  private readonly request = new OneAtATime();
   /** The registration is under way. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
   /** The number the SIM reports; null until read, and where the device gives none. */
   readonly simNumber = signal<string | null>(null);
 
@@ -163,12 +138,7 @@ export class RegisterPage implements OnInit {
     .catch(() => null)
     .then((id) => (typeof id === 'string' && id !== '' ? id : randomStr()));
 
-  readonly sms = new SmsCodeSender({
-    type: SmsCodeType.RegisterOrPayPassword,
-    phone: () => this.phone(),
-    canSend: () => this.getCode(),
-    onCountdownEnd: () => this.phoneInputCheck(),
-  });
+  readonly sms = this.form.sms;
 
   ngOnInit(): void {
     // Three requests side by side; only the number is used, the permission answers are only logged.
@@ -190,40 +160,30 @@ export class RegisterPage implements OnInit {
     );
   }
 
-  change(field: WritableSignal<string>, text: string): void {
-    field.set(text);
-    this.phoneInputCheck();
-  }
-
   /** Runs on every change of an input and when a countdown has run out. */
   phoneInputCheck(): void {
-    const isSim = this.simNumber() !== this.phone();
+    const isSim = this.simNumber() !== this.form.phone();
     this.isSim.set(isSim);
-    const ready = canRequestCode(this.phone(), this.password(), this.repassword());
-    this.getCode.set(ready);
-    this.submit.set(ready && ((isValidSmsCode(this.checkCode()) && this.sms.isSend()) || !isSim));
+    this.form.check(isSim);
   }
 
   async register(): Promise<void> {
-    if (!this.submit() || this.busy()) return;
-    this.busy.set(true);
-    try {
-      const phone = this.phone();
-      const password = this.password();
+    if (!this.form.submit()) return;
+    await this.request.run(async () => {
+      const phone = this.form.phone();
+      const password = this.form.password();
       const ownNumber = !this.isSim();
       const request: RegisterRequest = {
         phone,
         password,
-        code: ownNumber ? environment.registrationCode : this.checkCode(),
+        code: ownNumber ? environment.registrationCode : this.form.code(),
         uuid: await this.uuid,
         self_machine: ownNumber ? 1 : 0,
       };
       const result = parseRegisterResult(await this.user.register(request));
       if (!result) return;
       await this.signedIn(result.token, phone, password);
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   goBack(): void {
@@ -232,16 +192,7 @@ export class RegisterPage implements OnInit {
 
   /** Keeps what the silent re-login reads, then opens the app. */
   private async signedIn(token: string, phone: string, password: string): Promise<void> {
-    this.store.set('token', token);
-    this.store.set('login_way', '0');
-    this.user.clear();
-    const kept = (write: Promise<void>, name: CredentialName) =>
-      write.catch(() => console.warn(`credential "${name}" could not be kept`));
-    await Promise.all([
-      kept(this.credentials.set('phone', phone), 'phone'),
-      kept(this.credentials.set('password', password), 'password'),
-      ...SOCIAL_CREDENTIALS.map((name) => kept(this.credentials.remove(name), name)),
-    ]);
+    await this.session.keepSignIn(LoginWay.Phone, { token }, { phone, password });
     await this.nav.setRoot(TabsPage);
     this.comm.showToast(this.language.getTrans('LANGUAGE.registration-success'), true, '3000');
   }

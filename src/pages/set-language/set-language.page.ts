@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../app/nav/nav.service';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { APP_RELOAD } from '../../platform/app-reload';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { TranslatePipe } from '../../providers/translate.pipe';
 
 export interface LanguageChoice {
@@ -37,27 +34,10 @@ export const LANGUAGE_COPY_KEY = 'language';
  */
 @Component({
   selector: 'page-set-language',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar class="clear">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'LANGUAGE.word_multi_language' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header look="clear" [title]="'LANGUAGE.word_multi_language' | translate" />
     <ion-content data-page="SetLanguagePage" class="languages">
       <ion-list lines="full" role="radiogroup">
         @for (choice of languages; track choice.code) {
@@ -97,10 +77,6 @@ export const LANGUAGE_COPY_KEY = 'language';
     </ion-content>
   `,
   styles: `
-    ion-toolbar.clear {
-      --background: transparent;
-      --border-width: 0;
-    }
     ion-content.languages {
       --padding-start: 16px;
       --padding-end: 16px;
@@ -132,8 +108,9 @@ export class SetLanguagePage {
   readonly languages = LANGUAGES;
   /** The choice marked; nothing is stored until "OK". */
   readonly selected_language = signal<LanguageCode>(this.language.getLan());
+  private readonly request = new OneAtATime();
   /** "OK" was tapped; the page is on its way to the reload. */
-  readonly saving = signal(false);
+  readonly saving = this.request.busy;
 
   onSelect(code: LanguageCode): void {
     this.selected_language.set(code);
@@ -141,17 +118,19 @@ export class SetLanguagePage {
 
   /** Stores the choice, also when it did not change, leaves the page, then reloads the app. */
   async saveLanguage(): Promise<void> {
-    if (this.saving()) return;
-    this.saving.set(true);
-    const code = this.selected_language();
-    this.store.set(LANGUAGE_COPY_KEY, code);
-    this.language.setLan(code);
-    try {
-      if (this.welcome() === true) await this.nav.push('LoginPage');
-      else await this.nav.pop();
-    } catch {
-      console.warn('could not leave the language page');
-    }
-    await this.appReload.reload();
+    await this.request.run(async (hold) => {
+      // The app reloads next: the button stays blocked.
+      hold();
+      const code = this.selected_language();
+      this.store.set(LANGUAGE_COPY_KEY, code);
+      this.language.setLan(code);
+      try {
+        if (this.welcome() === true) await this.nav.push('LoginPage');
+        else await this.nav.pop();
+      } catch {
+        console.warn('could not leave the language page');
+      }
+      await this.appReload.reload();
+    });
   }
 }

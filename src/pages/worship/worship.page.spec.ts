@@ -1,16 +1,17 @@
-import type { ComponentFixture } from '@angular/core/testing';
-import { BaseProvider } from '../../providers/base.provider';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { BuddhaInfo, HallSeat, MakeGoldRequest, ShrineInfo } from '../../providers/buddha.model';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CacheProvider } from '../../providers/cache.provider';
 import { CommProvider } from '../../providers/comm.provider';
+import { Overlays } from '../../providers/overlays';
 import { seatBuddha, slotRows, tributesBySlot } from '../../providers/shrine.model';
 import type { UserInfo } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
 import type { FakeNavService, FakeStack } from '../../testing/fake-nav';
 import { overlays, removeOverlays, settle, tapButton, waitForOverlay } from '../../testing/overlays';
 import { byTestId, enter, renderPage, tap } from '../../testing/page-harness';
-import { WorshipPage, seedLabel } from './worship.page';
+import { countText } from '../../providers/money';
+import { WorshipPage } from './worship.page';
 
 const TAB = 'tab1Root';
 
@@ -55,10 +56,12 @@ let buddha: {
   makeGold: ReturnType<typeof vi.fn<(r: MakeGoldRequest) => Promise<unknown>>>;
 };
 let user: { getUserInfo: ReturnType<typeof vi.fn<() => Promise<UserInfo | undefined>>> };
-let base: { toLogin: ReturnType<typeof vi.fn> };
 let comm: {
   showToast: ReturnType<typeof vi.fn>;
+  toLogin: ReturnType<typeof vi.fn>;
   showLoading: ReturnType<typeof vi.fn>;
+  withLoading: CommProvider['withLoading'];
+  showPartsAlert: CommProvider['showPartsAlert'];
   dismissed: number;
 };
 
@@ -73,18 +76,19 @@ async function open(setup: Open = {}): Promise<void> {
       Promise.resolve({ user: { id: 1, suvin_seed: setup.seeds ?? 320 } } as UserInfo),
     ),
   };
-  base = { toLogin: vi.fn() };
   comm = {
     dismissed: 0,
     showToast: vi.fn(),
+    toLogin: vi.fn(),
     showLoading: vi.fn(async () => ({ dismiss: async () => void comm.dismissed++ })),
+    withLoading: CommProvider.prototype.withLoading,
+    showPartsAlert: (options) => TestBed.inject(Overlays).partsAlert(options),
   };
   const token = setup.token === undefined ? 'token-1' : setup.token;
   const rendered = await renderPage(WorshipPage, {
     providers: [
       { provide: BuddhaProvider, useValue: buddha },
       { provide: UserProvider, useValue: user },
-      { provide: BaseProvider, useValue: base },
       { provide: CommProvider, useValue: comm },
       { provide: CacheProvider, useValue: { checkFile: (url: string) => Promise.resolve(`local:${url}`) } },
     ],
@@ -261,7 +265,7 @@ describe('what each tap opens', () => {
     await open({ token: null, isHight: true });
     await enter();
     for (const id of ['to-seeds', 'to-offerings', 'gild', 'slot-3']) await tap(id);
-    expect(base.toLogin).toHaveBeenCalledTimes(4);
+    expect(comm.toLogin).toHaveBeenCalledTimes(4);
     await tap('to-worship');
     await tap('seat-empty');
     expect(pushed()).toEqual([
@@ -310,7 +314,7 @@ describe('loading', () => {
     [undefined, ''],
     ['many', ''],
   ])('labels %j seeds as "%s"', (seeds, label) => {
-    expect(seedLabel(seeds)).toBe(label);
+    expect(countText(seeds)).toBe(label);
   });
 });
 

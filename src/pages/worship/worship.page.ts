@@ -8,24 +8,22 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { NavService } from '../../app/nav/nav.service';
+import type { PageName } from '../../app/pages.registry';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { BaseProvider } from '../../providers/base.provider';
 import type { Id } from '../../providers/api-provider';
 import { BuddhaProvider } from '../../providers/buddha.provider';
 import type { SizedImage } from '../../providers/cache.model';
 import { CommProvider } from '../../providers/comm.provider';
 import { FREE_SEAT_PICTURE, type HallSeat, type SeatPosition } from '../../providers/hall.model';
 import { LanguageService, type LanguageCode } from '../../providers/language.service';
+import { countText, givenText } from '../../providers/money';
 import { toUnicodeMyanmar } from '../../providers/myanmar';
+import { OneAtATime } from '../../providers/one-at-a-time';
 import { ReviewProvider } from '../../providers/review.provider';
 import {
   goldFlag,
@@ -55,15 +53,6 @@ interface ShownSeat {
   readonly picture: SizedImage | null;
 }
 
-const SEEDS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** The seed count as a whole number with thousands separators; empty while unknown. */
-export function seedLabel(seeds: number | string | null | undefined): string {
-  if (seeds === null || seeds === undefined || seeds === '') return '';
-  const n = Number(seeds);
-  return Number.isFinite(n) ? SEEDS.format(Math.trunc(n)) : '';
-}
-
 /**
  * The shrine: the hall's seats as slides with their gold or silver Buddha, fifteen offering slots below,
  * and the buttons to the seed wallet, the Buddha choice, the offerings shop and gilding. Everything is
@@ -72,7 +61,7 @@ export function seedLabel(seeds: number | string | null | undefined): string {
  */
 @Component({
   selector: 'page-worship',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, ImgCacheComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, ImgCacheComponent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './worship.page.html',
@@ -87,10 +76,8 @@ export class WorshipPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly buddha = inject(BuddhaProvider);
   private readonly user = inject(UserProvider);
-  private readonly base = inject(BaseProvider);
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
-  private readonly alerts = inject(AlertController);
 
   readonly isAudit = inject(ReviewProvider).getAudit();
   /** The session token when the page was built; none for a guest. */
@@ -104,8 +91,9 @@ export class WorshipPage implements OnInit {
   /** The current slide, from 0. */
   readonly index = signal(0);
   readonly gpList = signal<readonly OfferingSlot[]>([]);
+  private readonly request = new OneAtATime();
   /** A gilding request is under way. */
-  readonly gilding = signal(false);
+  readonly gilding = this.request.busy;
 
   protected readonly freeSeatPicture = FREE_SEAT_PICTURE;
   protected readonly rows = slotRows();
@@ -125,9 +113,9 @@ export class WorshipPage implements OnInit {
 
   /** The pictures on each slot by slot number. */
   protected readonly placed = computed(() => tributesBySlot(this.TributeList()));
-  protected readonly seedText = computed(() => seedLabel(this.tanyaozinum()));
+  protected readonly seedText = computed(() => countText(this.tanyaozinum()));
 
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private confirming = false;
 
   ngOnInit(): void {
@@ -191,23 +179,23 @@ export class WorshipPage implements OnInit {
   /** An offering slot (its list index): the shop, to place an offering there. */
   toBlessing(i: number): void {
     if (this.isAudit === 1) return;
-    if (!this.token) return this.base.toLogin();
+    if (!this.token) return this.comm.toLogin();
     this.open('BlessingShopPage', { type: 1, position: i + 1 });
   }
 
   toBlessingShopPage(): void {
-    if (!this.token) return this.base.toLogin();
+    if (!this.token) return this.comm.toLogin();
     this.open('BlessingShopPage', { type: 0 });
   }
 
   toTanyaozi(): void {
-    if (!this.token) return this.base.toLogin();
+    if (!this.token) return this.comm.toLogin();
     this.open('TanyaoziPage');
   }
 
   /** The gilding button: the confirmation for the current seat, or why there is nothing to gild. */
   async ShowAlert(): Promise<void> {
-    if (!this.token) return this.base.toLogin();
+    if (!this.token) return this.comm.toLogin();
     if (this.gilding() || this.confirming) return;
     const seat = this.buddhaList()[this.index()];
     const buddha = seatBuddha(seat);
@@ -227,13 +215,11 @@ export class WorshipPage implements OnInit {
   /** One gilding request; the shrine is read again however it ends. */
   async makeGold(buddha_id: Id): Promise<void> {
     if (this.gilding()) return;
-    this.gilding.set(true);
-    const loading = this.comm.showLoading().catch(() => null);
     try {
-      await this.buddha.makeGold({ buddha_id });
+      await this.request.run(() =>
+        this.comm.withLoading(() => this.buddha.makeGold({ buddha_id }), { atOnce: true }),
+      );
     } finally {
-      void loading.then((overlay) => overlay?.dismiss());
-      this.gilding.set(false);
       void this.getBuddhaInfo();
     }
   }
@@ -242,32 +228,24 @@ export class WorshipPage implements OnInit {
     this.confirming = true;
     const t = (key: string) => this.language.getTrans(key);
     try {
-      const alert = await this.alerts.create({
+      const alert = await this.comm.showPartsAlert({
         cssClass: 'thangka_alert',
-        message: '',
+        lineTag: 'p',
+        parts: [
+          { kind: 'heading', text: t('佛像涂金') },
+          { kind: 'text', text: t('涂金说明文本') },
+          {
+            kind: 'text',
+            className: 'cost',
+            text: t('需花费檀曜子数量：') + givenText(this.make_gold_price()),
+          },
+        ],
         buttons: [
           { text: t('取消'), role: 'cancel' },
           { text: t('确定'), handler: () => void this.makeGold(buddhaId) },
         ],
       });
-      // Alerts render no HTML, so the three lines go in as elements holding plain text.
-      const box = alert.querySelector('.alert-message');
-      if (box) {
-        const doc = box.ownerDocument;
-        const line = (className: string, text: string) => {
-          const el = doc.createElement('p');
-          el.className = className;
-          el.textContent = text;
-          return el;
-        };
-        box.append(
-          line('tit', t('佛像涂金')),
-          line('info', t('涂金说明文本')),
-          line('cost', t('需花费檀曜子数量：') + String(this.make_gold_price() ?? '')),
-        );
-      }
       void alert.onDidDismiss().then(() => (this.confirming = false));
-      await alert.present();
     } catch (err: unknown) {
       this.confirming = false;
       console.warn('gilding dialog failed', err instanceof Error ? err.name : '');
@@ -275,12 +253,9 @@ export class WorshipPage implements OnInit {
   }
 
   /** One page at a time: a second tap while a page opens does nothing. */
-  private open(name: string, params?: Readonly<Record<string, unknown>>): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.nav
-      .push(name, params)
-      .catch((err: unknown) => console.warn('could not open', name, err))
-      .finally(() => (this.opening = false));
+  private open(name: PageName, params?: Readonly<Record<string, unknown>>): void {
+    void this.opening.run(() =>
+      this.nav.push(name, params).catch((err: unknown) => console.warn('could not open', name, err)),
+    );
   }
 }

@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService, type LanguageCode } from '../../../providers/language.service';
+import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 
@@ -29,15 +26,10 @@ export const MYANMAR_EXPLANATION: readonly string[] = [
  */
 @Component({
   selector: 'page-devices',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ '解除设备绑定' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="'解除设备绑定' | translate" />
     <ion-content data-page="DevicesPage" class="devices">
       <img class="picture" src="assets/icon/mine/disbind.svg" alt="" />
       <div class="explanation" data-testid="devices-explanation">
@@ -96,8 +88,9 @@ export class DevicesPage {
   /** Read once when the page is built. */
   readonly language: LanguageCode = inject(LanguageService).getLan();
   protected readonly myanmarLines = MYANMAR_EXPLANATION;
+  private readonly request = new OneAtATime();
   /** The release is under way. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
 
   private left = false;
 
@@ -108,19 +101,7 @@ export class DevicesPage {
   }
 
   async disbindDevice(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    let result: unknown;
-    try {
-      const loading = await this.comm.showLoading();
-      try {
-        result = await this.user.disbindDevice();
-      } finally {
-        void loading.dismiss();
-      }
-    } finally {
-      this.busy.set(false);
-    }
+    const result = await this.request.run(() => this.comm.withLoading(() => this.user.disbindDevice()));
     if (!result) return;
     this.comm.showToast('Success', true, '4000');
     if (!this.left) await this.nav.pop();

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { BaseProvider } from '../../../providers/base.provider';
+import { SessionProvider } from '../../../providers/session.provider';
 import type { FakeNavService } from '../../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../../testing/fake-platform';
 import { removeOverlays, settle } from '../../../testing/overlays';
@@ -65,7 +65,7 @@ const toasts = () => fakes.nativeToast.shown.map((t) => [t.text, t.durationMs]);
 
 /** The password the next silent re-login signs in with. */
 async function reloginPassword(): Promise<unknown> {
-  await TestBed.inject(BaseProvider).login();
+  await TestBed.inject(SessionProvider).login();
   const logins = bodies(LOGIN) as { password?: string }[];
   return logins[logins.length - 1]?.password;
 }

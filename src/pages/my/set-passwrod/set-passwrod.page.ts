@@ -6,20 +6,18 @@ import {
   input,
   signal,
   type OnInit,
-  type WritableSignal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
-import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
-import { CREDENTIAL_STORE } from '../../../platform/credential-store';
+import { FIELD_KINDS, formField } from '../../../components/form-field/form-field';
+import { FormFieldComponent } from '../../../components/form-field/form-field.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { isValidPassword } from '../../../components/sms-code/credential-rules';
 import { CommProvider } from '../../../providers/comm.provider';
+import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
+import { SessionProvider } from '../../../providers/session.provider';
 import { UserProvider } from '../../../providers/user.provider';
 import { canChangePassword } from './password-change-rules';
 
@@ -30,53 +28,26 @@ import { canChangePassword } from './password-change-rules';
  */
 @Component({
   selector: 'page-set-passwrod',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    CredentialFieldComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonButton, FormFieldComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'LANGUAGE.word_setting' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="'LANGUAGE.word_setting' | translate" />
     <ion-content data-page="SetPasswrodPage" class="settings-form">
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="current-password"
-        testId="password-old"
+      <app-form-field
+        [field]="old_password"
         [placeholder]="'LANGUAGE.password' | translate"
-        [value]="old_password()"
-        (changed)="change(old_password, $event)"
+        (changed)="inputPassword()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="password-new"
+      <app-form-field
+        [field]="new_password"
         [placeholder]="'LANGUAGE.input_password1' | translate"
-        [value]="new_password()"
-        (changed)="change(new_password, $event)"
+        (changed)="inputPassword()"
       />
-      <app-credential-field
-        icon="mima"
-        type="password"
-        autocomplete="new-password"
-        testId="password-renew"
+      <app-form-field
+        [field]="renew_password"
         [placeholder]="'LANGUAGE.input_password2' | translate"
-        [value]="renew_password()"
-        (changed)="change(renew_password, $event)"
+        (changed)="inputPassword()"
       />
       <ion-button
         class="submit"
@@ -102,19 +73,27 @@ export class SetPasswrodPage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
   private readonly nav = inject(NavService);
-  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly session = inject(SessionProvider);
 
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  readonly old_password = signal('');
-  readonly new_password = signal('');
+  readonly old_password = formField(
+    { ...FIELD_KINDS.currentPassword, testId: 'password-old' },
+    isValidPassword,
+  );
+  readonly new_password = formField({ ...FIELD_KINDS.newPassword, testId: 'password-new' }, isValidPassword);
   /** Only compared with the new password, never sent. */
-  readonly renew_password = signal('');
+  readonly renew_password = formField(
+    { ...FIELD_KINDS.newPassword, testId: 'password-renew' },
+    isValidPassword,
+    (text) => text === this.new_password(),
+  );
   /** The three inputs are valid together. */
   readonly can_set = signal(false);
+  private readonly request = new OneAtATime();
   /** The change is under way. */
-  readonly busy = signal(false);
+  readonly busy = this.request.busy;
 
   private left = false;
 
@@ -127,33 +106,23 @@ export class SetPasswrodPage implements OnInit {
     void this.user.getUserInfo();
   }
 
-  change(field: WritableSignal<string>, text: string): void {
-    field.set(text);
-    this.inputPassword();
-  }
-
   inputPassword(): void {
     this.can_set.set(canChangePassword(this.old_password(), this.new_password(), this.renew_password()));
   }
 
   async setPassword(): Promise<void> {
-    if (!this.can_set() || this.busy()) return;
-    this.busy.set(true);
+    if (!this.can_set()) return;
     const newPassword = this.new_password();
-    try {
+    await this.request.run(async () => {
       const result = await this.user.modifyPassword({
         old_password: this.old_password(),
         new_password: newPassword,
       });
       if (!result) return;
       // Kept even when the user has left meanwhile: the backend has changed the password already.
-      await this.credentials
-        .set('password', newPassword)
-        .catch(() => console.warn('credential "password" could not be kept'));
+      await this.session.keepCredential('password', newPassword);
       if (!this.left) await this.nav.pop();
       this.comm.showToast('Success', true, '3000');
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

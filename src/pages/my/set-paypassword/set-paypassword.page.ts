@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
 import { NumKeyboardComponent } from '../../../components/num-keyboard/num-keyboard.component';
-import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
+import { FormFieldComponent } from '../../../components/form-field/form-field.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
-import { SmsCodeSender, SmsCodeType, isValidSmsCode } from '../../../components/sms-code/sms-code-sender';
+import { SmsCodeForm } from '../../../components/sms-code/sms-code-form';
+import { SmsCodeType } from '../../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../../providers/comm.provider';
 import { LanguageService } from '../../../providers/language.service';
 import { MissionService } from '../../../providers/mission.service';
+import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { parseUserInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
@@ -30,44 +28,25 @@ const PAY_PASSWORD_LENGTH = 6;
 @Component({
   selector: 'page-set-paypassword',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonButton,
     NumKeyboardComponent,
     SmsCodeButtonComponent,
-    CredentialFieldComponent,
+    FormFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'COMMON.paymentPasswordSetting' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="'COMMON.paymentPasswordSetting' | translate" />
     <ion-content data-page="SetPaypasswordPage" class="credential" [attr.data-step]="isNext() ? 2 : 1">
       @if (!isNext()) {
-        <app-credential-field
-          icon="user"
-          readonly
-          testId="paypassword-phone"
-          [placeholder]="'LANGUAGE.inputPhone' | translate"
-          [value]="phone()"
-        />
-        <app-credential-field
-          icon="mima"
-          inputmode="numeric"
-          autocomplete="one-time-code"
-          testId="paypassword-code"
+        <app-form-field [field]="phone" [placeholder]="'LANGUAGE.inputPhone' | translate" />
+        <app-form-field
+          [field]="checkCode"
           [placeholder]="'LANGUAGE.inputCode' | translate"
-          [value]="checkCode()"
-          (changed)="setCode($event)"
+          (changed)="phoneInputCheck()"
         />
         <sms-code-button [sender]="sms" />
         @if (sms.isSend()) {
@@ -153,8 +132,16 @@ export class SetPaypasswordPage {
   readonly data = input<unknown>();
 
   /** The number bound to the account; empty until the user record has been read. */
-  readonly phone = signal('');
-  readonly checkCode = signal('');
+  private readonly form = new SmsCodeForm({
+    type: SmsCodeType.RegisterOrPayPassword,
+    phoneLook: { icon: 'user', readonly: true, testId: 'paypassword-phone' },
+    codeTestId: 'paypassword-code',
+    overlay: true,
+    onRefused: 'forget',
+    check: () => this.phoneInputCheck(),
+  });
+  readonly phone = this.form.phone;
+  readonly checkCode = this.form.code;
   /** The code field holds exactly six digits. */
   readonly canNext = signal(false);
   /** The digits step shows; once reached, it stays for the life of the page. */
@@ -162,8 +149,9 @@ export class SetPaypasswordPage {
   /** The first entry has been taken; the pad waits for the repeat. */
   readonly isRe = signal(false);
   readonly numList = signal<readonly number[]>([]);
+  private readonly request = new OneAtATime();
   /** The pay password is being set; the pad takes nothing until the answer. */
-  readonly saving = signal(false);
+  readonly saving = this.request.busy;
   /** The user was sent to bind a number once; coming back still without one closes the page. */
   private isToSetPhone = false;
   /** The first entry, six digits as text (a leading 0 kept). */
@@ -172,13 +160,7 @@ export class SetPaypasswordPage {
   readonly keyboard = viewChild<NumKeyboardComponent>('keyboard');
   protected readonly boxes = Array.from({ length: PAY_PASSWORD_LENGTH }, (_, i) => i);
 
-  readonly sms = new SmsCodeSender({
-    type: SmsCodeType.RegisterOrPayPassword,
-    phone: () => this.phone(),
-    overlay: true,
-    onRefused: 'forget',
-    onCountdownEnd: () => this.phoneInputCheck(),
-  });
+  readonly sms = this.form.sms;
 
   ionViewWillEnter(): void {
     this.mission.confirmMission({ type: 'music', status: 'getStatus' });
@@ -205,13 +187,8 @@ export class SetPaypasswordPage {
     }
   }
 
-  setCode(text: string): void {
-    this.checkCode.set(text);
-    this.phoneInputCheck();
-  }
-
   phoneInputCheck(): void {
-    this.canNext.set(isValidSmsCode(this.checkCode()));
+    this.canNext.set(this.checkCode.valid());
   }
 
   /** The code is checked by the backend only with the final request. */
@@ -244,22 +221,14 @@ export class SetPaypasswordPage {
 
   /** Sends the first entry with the code; a refusal keeps the repeat step and the first entry. */
   async setpay(): Promise<void> {
-    if (this.saving()) return;
-    this.saving.set(true);
-    try {
-      const loading = await this.comm.showLoading();
-      let result: unknown;
-      try {
-        result = await this.user.setPayPassword({ pay_password: this.payPassword, code: this.checkCode() });
-      } finally {
-        void loading.dismiss();
-      }
+    await this.request.run(async () => {
+      const result = await this.comm.withLoading(() =>
+        this.user.setPayPassword({ pay_password: this.payPassword, code: this.checkCode() }),
+      );
       if (!result) return;
       this.comm.showToast('Success');
       await this.nav.pop();
-    } finally {
-      this.saving.set(false);
-    }
+    });
   }
 
   private clearPad(): void {

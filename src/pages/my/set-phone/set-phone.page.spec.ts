@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BaseProvider } from '../../../providers/base.provider';
+import { SessionProvider } from '../../../providers/session.provider';
 import type { FakeNavService } from '../../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../../testing/fake-platform';
 import { removeOverlays } from '../../../testing/overlays';
@@ -160,7 +160,7 @@ describe('SetPhonePage', () => {
     expect(fakes.credentials.entries.get('password')).toBe('suvin123');
     expect(nav.root.names()).toEqual(['LoginPage', 'SettingPage']);
     expect(toasts()).toEqual([['Success', 3000]]);
-    await TestBed.inject(BaseProvider).login();
+    await TestBed.inject(SessionProvider).login();
     expect(bodies(LOGIN)).toEqual([expect.objectContaining({ phone: NEW_PHONE, password: 'suvin123' })]);
   });
 

@@ -6,22 +6,20 @@ import {
   input,
   signal,
   type OnInit,
-  type WritableSignal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
-import { CredentialFieldComponent } from '../../../components/sms-code/credential-field.component';
+import { FIELD_KINDS } from '../../../components/form-field/form-field';
+import { FormFieldComponent } from '../../../components/form-field/form-field.component';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { SmsCodeButtonComponent } from '../../../components/sms-code/sms-code-button.component';
-import { SmsCodeSender, SmsCodeType } from '../../../components/sms-code/sms-code-sender';
-import { CREDENTIAL_STORE } from '../../../platform/credential-store';
+import { SmsCodeForm } from '../../../components/sms-code/sms-code-form';
+import { SmsCodeType } from '../../../components/sms-code/sms-code-sender';
 import { CommProvider } from '../../../providers/comm.provider';
+import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
+import { SessionProvider } from '../../../providers/session.provider';
 import { parseUserInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
 import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
@@ -33,26 +31,17 @@ import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
 @Component({
   selector: 'page-set-phone',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonButton,
     SmsCodeButtonComponent,
-    CredentialFieldComponent,
+    FormFieldComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../../components/sms-code/credential-form.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ '修改手机号' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="'修改手机号' | translate" />
     <ion-content data-page="SetPhonePage" class="settings-form">
       <div class="current">
         @if (old_phone()) {
@@ -60,23 +49,15 @@ import { checkPhoneBinding, type PhoneCheck } from './phone-binding-rules';
         }
         <p class="number" data-testid="phone-old">{{ old_phone() }}</p>
       </div>
-      <app-credential-field
-        icon="user"
-        inputmode="numeric"
-        autocomplete="tel"
-        testId="phone-new"
+      <app-form-field
+        [field]="new_phone"
         [placeholder]="'请输入新手机号' | translate"
-        [value]="new_phone()"
-        (changed)="change(new_phone, $event)"
+        (changed)="phoneInputCheck()"
       />
-      <app-credential-field
-        icon="mima"
-        inputmode="numeric"
-        autocomplete="one-time-code"
-        testId="phone-code"
+      <app-form-field
+        [field]="code"
         [placeholder]="'LANGUAGE.inputCode' | translate"
-        [value]="code()"
-        (changed)="change(code, $event)"
+        (changed)="phoneInputCheck()"
       />
       <sms-code-button [sender]="sms" />
       <ion-button
@@ -120,27 +101,30 @@ export class SetPhonePage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly comm = inject(CommProvider);
   private readonly nav = inject(NavService);
-  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly session = inject(SessionProvider);
 
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
   /** The number bound now; empty until read, and when none is bound. */
   readonly old_phone = signal('');
-  readonly new_phone = signal('');
-  readonly code = signal('');
-  readonly phoneCheck = signal<PhoneCheck>({ getCode: false, submit: false });
-  /** The binding is under way. */
-  readonly busy = signal(false);
-
   /** A refused send keeps a code sent earlier on the page usable. */
-  readonly sms = new SmsCodeSender({
+  private readonly form = new SmsCodeForm({
     type: SmsCodeType.NewPhone,
-    phone: () => this.new_phone(),
+    phoneLook: { ...FIELD_KINDS.phone, testId: 'phone-new' },
+    codeTestId: 'phone-code',
     canSend: () => this.phoneCheck().getCode,
     onRefused: 'keep',
-    onCountdownEnd: () => this.phoneInputCheck(),
+    check: () => this.phoneInputCheck(),
   });
+  readonly new_phone = this.form.phone;
+  readonly code = this.form.code;
+  readonly phoneCheck = signal<PhoneCheck>({ getCode: false, submit: false });
+  private readonly request = new OneAtATime();
+  /** The binding is under way. */
+  readonly busy = this.request.busy;
+
+  readonly sms = this.form.sms;
 
   private left = false;
 
@@ -158,11 +142,6 @@ export class SetPhonePage implements OnInit {
     if (typeof phone === 'string') this.old_phone.set(phone);
   }
 
-  change(field: WritableSignal<string>, text: string): void {
-    field.set(text);
-    this.phoneInputCheck();
-  }
-
   /** Runs on every change of an input and when a countdown has run out. */
   phoneInputCheck(): void {
     this.phoneCheck.set(checkPhoneBinding(this.new_phone(), this.code(), this.sms.isSend()));
@@ -170,20 +149,15 @@ export class SetPhonePage implements OnInit {
 
   async setPhone(): Promise<void> {
     const { getCode, submit } = this.phoneCheck();
-    if (!getCode || !submit || this.busy()) return;
-    this.busy.set(true);
+    if (!getCode || !submit) return;
     const phone = this.new_phone();
-    try {
+    await this.request.run(async () => {
       const result = await this.user.bindNewPhone({ phone, code: this.code() });
       if (!result) return;
       // Kept even when the user has left meanwhile: the backend has bound the number already.
-      await this.credentials
-        .set('phone', phone)
-        .catch(() => console.warn('credential "phone" could not be kept'));
+      await this.session.keepCredential('phone', phone);
       if (!this.left) await this.nav.pop();
       this.comm.showToast('Success', true, '3000');
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }

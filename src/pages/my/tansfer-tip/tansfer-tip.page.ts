@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { parseTransferTip } from '../../../providers/bank.model';
 import { PAY_WAY_BANK_KEYS, type PayWay } from '../../../providers/pay.model';
 import { TranslatePipe } from '../../../providers/translate.pipe';
@@ -42,15 +38,10 @@ export function channelPicture(select: unknown): string | null {
  */
 @Component({
   selector: 'page-tansfer-tip',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ 'tishi' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="'tishi' | translate" />
     <ion-content data-page="TansferTipPage">
       <div class="card">
         @if (picture(); as src) {

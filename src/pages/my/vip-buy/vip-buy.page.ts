@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav/nav.service';
 import type { CanLeave } from '../../../app/nav/nav.types';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { PayControlComponent } from '../../../components/pay-control/pay-control.component';
 import { MissionService } from '../../../providers/mission.service';
 import { amountOf, givenText } from '../../../providers/money';
 import { PayFor, newPayInfo, type BackendValue } from '../../../providers/pay.model';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-import type { MembershipPlanInfo } from '../../../providers/user.model';
+import { parseMembershipPlans, type MembershipPlanInfo } from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
 
 /** What a plan card shows. */
@@ -48,30 +45,16 @@ export function planCard(plan: MembershipPlanInfo): PlanCard {
  */
 @Component({
   selector: 'page-vip-buy',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    PayControlComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonButtons, IonButton, IonContent, PayControlComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title>{{ '开通会员' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="vip-records" aria-label="Records" (click)="toRecords()">
-            <img class="menu" src="assets/icon/mine/menu.svg" alt="" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header [title]="'开通会员' | translate">
+      <ion-buttons slot="end">
+        <ion-button data-testid="vip-records" aria-label="Records" (click)="toRecords()">
+          <img class="menu" src="assets/icon/mine/menu.svg" alt="" />
+        </ion-button>
+      </ion-buttons>
+    </app-page-header>
     <ion-content data-page="VipBuyPage">
       <div class="plans">
         @for (card of cards(); track $index) {
@@ -214,8 +197,9 @@ export class VipBuyPage implements OnInit, CanLeave {
   }
 
   ngOnInit(): void {
-    void this.user.getMembershipConfig().then((plans) => {
-      if (Array.isArray(plans)) this.cards.set(plans.map(planCard));
+    void this.user.getMembershipConfig().then((answer) => {
+      const plans = parseMembershipPlans(answer);
+      if (plans) this.cards.set(plans.map(planCard));
     });
   }
 

@@ -30,7 +30,10 @@ async function open(list: Promise<unknown>, lang: LanguageCode = 'en'): Promise<
       { provide: BuddhaProvider, useValue: { getTempleList: () => list } },
       {
         provide: CommProvider,
-        useValue: { showLoading: async () => (loadings++, { dismiss: async () => true }) },
+        useValue: {
+          showLoading: async () => (loadings++, { dismiss: async () => true }),
+          withLoading: CommProvider.prototype.withLoading,
+        },
       },
     ],
     lang,

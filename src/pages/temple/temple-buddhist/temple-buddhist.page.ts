@@ -7,20 +7,16 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register as registerSwiper } from 'swiper/element/bundle';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { BuddhaProvider } from '../../../providers/buddha.provider';
 import { CommProvider } from '../../../providers/comm.provider';
 import { parseHallStyles, type HallStyle } from '../../../providers/hall.model';
 import { LanguageService } from '../../../providers/language.service';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-import { priceText, styleText } from '../../fokan-shop/hall-styles';
+import { priceText, styleText } from '../../../providers/hall-styles';
 
 registerSwiper();
 
@@ -38,16 +34,11 @@ export interface StyleCard {
  */
 @Component({
   selector: 'page-temple-buddhist',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonButton, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
-        <ion-title data-testid="style-title">{{ title() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-page-header titleTestId="style-title" [title]="title()" />
     <ion-content data-page="TempleBuddhistPage" class="temple-buddhist" [scrollY]="false">
       @if (loaded()) {
         <swiper-container
@@ -80,10 +71,6 @@ export interface StyleCard {
   styles: `
     .temple-buddhist {
       --background: #3a2414;
-    }
-    /* A style's name from the backend may be long: the title shrinks to the bar and ends in an ellipsis. */
-    ion-title {
-      min-width: 0;
     }
     .slides {
       width: 100%;
@@ -172,12 +159,7 @@ export class TempleBuddhistPage implements OnInit {
 
   /** The list, once per life of the page; a failed read leaves it empty with the loading overlay up. */
   async load(): Promise<void> {
-    const loading = this.comm.showLoading();
-    const answer = await this.buddha.getTempleList();
-    loading.then(
-      (overlay) => overlay.dismiss(),
-      () => undefined,
-    );
+    const answer = await this.comm.withLoading(() => this.buddha.getTempleList(), { atOnce: true });
     const list = parseHallStyles(answer);
     if (!list) return;
     this.styles.set(list);

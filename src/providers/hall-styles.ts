@@ -1,7 +1,7 @@
-import { textOf } from '../../providers/answer.model';
-import type { HallStyle } from '../../providers/hall.model';
-import type { LanguageCode } from '../../providers/language.service';
-import { toUnicodeMyanmar } from '../../providers/myanmar';
+import type { HallStyle } from './hall.model';
+import { langText } from './language-text';
+import { givenText } from './money';
+import type { LanguageCode } from './language.service';
 
 /**
  * A style's text of the current language: `zh_title`, `en_title` or `mmr_title` (or the `_intro` ones).
@@ -12,8 +12,7 @@ export function styleText(
   lan: LanguageCode,
   ending: '_title' | '_intro',
 ): string {
-  const value: unknown = style ? (style as unknown as Record<string, unknown>)[lan + ending] : undefined;
-  return typeof value === 'string' ? toUnicodeMyanmar(value) : '';
+  return langText(style, lan, ending);
 }
 
 /** What a style's button in the shop does: buys one not owned, switches to another owned one, or nothing. */
@@ -26,7 +25,7 @@ export function styleAction(style: HallStyle): StyleAction {
 
 /** The price as the backend sent it, unchanged; empty when there is none. */
 export function priceText(style: HallStyle): string {
-  return textOf(style.price);
+  return givenText(style.price);
 }
 
 // The flags come as 0 or 1, sometimes as their text.
