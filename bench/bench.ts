@@ -610,17 +610,29 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
     if (mark !== undefined) await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const before = await mainThread(session);
     const t0 = await page.evaluate(() => performance.now());
-    await gallery.evaluate(async (el) => {
-      const content = el as unknown as ScrollableContent;
-      await content.scrollByPoint(0, -300, 0);
-      await content.scrollToBottom(0);
-    });
-    // A check that costs the same at any length, as it runs inside the measured window.
-    await page.waitForFunction(
-      ({ sel, n }) => (document.querySelector(sel)?.childElementCount ?? 0) > n,
-      { sel: `${shown('BuddhaImagePage')} [data-testid="gallery-grid"]`, n: count },
-      { timeout: 15_000 },
-    );
+    // A page read that failed is asked again by the next scroll, as a user would scroll again.
+    for (let attempt = 1; ; attempt++) {
+      await gallery.evaluate(async (el) => {
+        const content = el as unknown as ScrollableContent;
+        await content.scrollByPoint(0, -300, 0);
+        await content.scrollToBottom(0);
+      });
+      // A check that costs the same at any length, as it runs inside the measured window.
+      const grew = await page
+        .waitForFunction(
+          ({ sel, n }) => (document.querySelector(sel)?.childElementCount ?? 0) > n,
+          { sel: `${shown('BuddhaImagePage')} [data-testid="gallery-grid"]`, n: count },
+          { timeout: 10_000 },
+        )
+        .then(
+          () => true,
+          (err: unknown) => {
+            if (attempt === 3) throw err;
+            return false;
+          },
+        );
+      if (grew) break;
+    }
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     // Lets the append's rendering and the pictures' decoding finish inside the measured window.
     await page.waitForTimeout(150);
@@ -766,6 +778,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // Said before the clean-up, which could itself wait on a connection the failed step left open.
     console.error('The bench stopped:', error);
+    if (rows.length) printTable();
     process.exitCode = 1;
     throw error;
   } finally {

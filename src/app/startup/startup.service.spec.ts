@@ -120,24 +120,13 @@ describe('StartupService', () => {
     await vi.waitFor(() => expect(finish).toBeDefined());
     expect(t.base.logins).toBe(1);
     expect(t.nav.root.names()).toEqual(['LoginPage']);
-    finish();
-    await settle();
-    expect(t.nav.root.entries.map((e) => e.page)).toEqual([StubTabsPage]);
-  });
-
-  it("fetches the first tab's code during the re-login, and the overlays only once the root is shown", async () => {
-    let finish!: () => void;
-    const t = arrange({
-      store: { NO_FIRST: '1', token: 'tok' },
-      login: () => new Promise<void>((r) => (finish = r)),
-    });
-    await t.run();
-    await vi.waitFor(() => expect(finish).toBeDefined());
+    // The first tab's code is fetched while the re-login is out; the overlays only after the root.
     expect(t.prefetch.pages).toEqual(['FokanPage']);
     expect(t.prefetch.overlays).toBe(0);
     finish();
-    await vi.waitFor(() => expect(t.prefetch.overlays).toBe(1));
+    await settle();
     expect(t.nav.root.entries.map((e) => e.page)).toEqual([StubTabsPage]);
+    expect(t.prefetch.overlays).toBe(1);
   });
 
   it.each([
