@@ -621,7 +621,7 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
       const grew = await page
         .waitForFunction(
           ({ sel, n }) => (document.querySelector(sel)?.childElementCount ?? 0) > n,
-          { sel: `${shown('BuddhaImagePage')} [data-testid="gallery-grid"]`, n: count },
+          { sel: `${shown('BuddhaImagePage')} app-paged-list .rows`, n: count },
           { timeout: 10_000 },
         )
         .then(
