@@ -633,7 +633,10 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
         );
       if (grew) break;
     }
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    // The loading overlay sits directly in the body; looking only there keeps this wait as cheap as the first.
+    await page.waitForFunction(() => !document.body.querySelector(':scope > ion-loading'), null, {
+      polling: 'raf',
+    });
     // Lets the append's rendering and the pictures' decoding finish inside the measured window.
     await page.waitForTimeout(150);
     const after = await mainThread(session);
