@@ -633,10 +633,16 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
         );
       if (grew) break;
     }
-    // The loading overlay sits directly in the body; looking only there keeps this wait as cheap as the first.
-    await page.waitForFunction(() => !document.body.querySelector(':scope > ion-loading'), null, {
-      polling: 'raf',
-    });
+    // The loading overlay sits directly in ion-app (or the body); looking only there keeps this wait as
+    // cheap at 1,000 rows as at 100.
+    await page.waitForFunction(
+      () =>
+        ![...(document.querySelector('ion-app')?.children ?? []), ...document.body.children].some(
+          (el) => el.tagName === 'ION-LOADING',
+        ),
+      null,
+      { polling: 'raf' },
+    );
     // Lets the append's rendering and the pictures' decoding finish inside the measured window.
     await page.waitForTimeout(150);
     const after = await mainThread(session);
