@@ -1,5 +1,6 @@
 // `npm run bench`: what a user feels, measured on the production build served by the simulator and the
-// system Chromium at a phone viewport. Prints one table; exits 1 when a budget fails.
+// system Chromium at a phone viewport, side by side with an empty tabs shell built in the same run (the
+// reference: same framework versions and build settings). Prints one table; exits 1 when a budget fails.
 import {
   chromium,
   devices,
@@ -8,7 +9,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import os from 'node:os';
 import { join } from 'node:path';
@@ -16,21 +17,34 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { startSimulator, type Simulator } from '../sim/server.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
-import { buildApp, root } from './build.ts';
+import { buildApp, buildShell, root } from './build.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const port = Number(process.env['BENCH_PORT'] ?? 8210);
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 const rounds = Number(process.env['BENCH_ROUNDS'] ?? 200);
+/** Sections to run, comma-separated (starts, latency, memory, pictures, list); all when absent. */
+const only = process.env['BENCH_ONLY']?.split(',');
+const runsSection = (section: string): boolean => !only || only.includes(section);
 const listRows = 1000;
+/** The list sizes at which one appended page is weighed against the other. */
+const listMarks = [100, 1000] as const;
+const appendsPerMark = 3;
+/** The backend round trip added for the latency check. */
+const addedLatency = 150;
 const workDir = join(tmpdir(), `suvin-bench-${port}`);
 const phone = devices['Pixel 7'];
 
+/** Ratios are app ÷ shell in the same run, except where said. */
 const budgets = {
-  initialGzip: 210 * 1024,
-  guestStart4x: 1300,
+  startRatio4x: { guest: 1.1, signedIn: 1.25, firstRun: 1.2 } as Record<ScenarioId, number>,
+  gzipRatio: { guest: 1.1, signedIn: 1.15, firstRun: 1.25 } as Record<ScenarioId, number>,
+  /** Round trips the signed-in start may add when every backend answer takes `addedLatency` longer. */
+  addedRoundTrips: 1,
   heapGrowth: 2 * 1024 * 1024,
   appendTask: 50,
+  /** One appended page's main-thread time at the larger list ÷ at the smaller. */
+  appendGrowth: 1.5,
 };
 
 // ---------- figures and the table ----------
@@ -40,6 +54,8 @@ interface Row {
   median: string;
   min: string;
   max: string;
+  /** The absolute figures behind a ratio, or a remark. */
+  detail: string;
   budget: string;
 }
 const rows: Row[] = [];
@@ -54,29 +70,44 @@ function median(values: number[]): number {
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (t: number): string => `${Math.round(t)} ms`;
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const times = (r: number): string => `${r.toFixed(2)}×`;
 
 function verdict(ok: boolean, limit: string): string {
   if (!ok) failed = true;
   return `${ok ? 'PASS' : 'FAIL'} ≤ ${limit}`;
 }
 
-function addSeries(figure: string, values: number[], show: (v: number) => string, budget = ''): void {
+function addSeries(
+  figure: string,
+  values: number[],
+  show: (v: number) => string,
+  budget = '',
+  detail = '',
+): void {
   rows.push({
     figure,
     median: show(median(values)),
     min: show(Math.min(...values)),
     max: show(Math.max(...values)),
+    detail,
     budget,
   });
 }
-function addOne(figure: string, value: string, budget = ''): void {
-  rows.push({ figure, median: value, min: '', max: '', budget });
+function addOne(figure: string, value: string, budget = '', detail = ''): void {
+  rows.push({ figure, median: value, min: '', max: '', detail, budget });
 }
 
 function printTable(): void {
-  const head: Row = { figure: 'figure', median: 'median', min: 'min', max: 'max', budget: 'budget' };
+  const head: Row = {
+    figure: 'figure',
+    median: 'median',
+    min: 'min',
+    max: 'max',
+    detail: 'app / shell (medians)',
+    budget: 'budget',
+  };
   const all = [head, ...rows];
-  const keys = ['figure', 'median', 'min', 'max', 'budget'] as const;
+  const keys = ['figure', 'median', 'min', 'max', 'detail', 'budget'] as const;
   const width = keys.map((k) => Math.max(...all.map((r) => r[k].length)));
   const line = (r: Row): string => keys.map((k, i) => r[k].padEnd(width[i])).join(' │ ');
   console.log(line(head));
@@ -89,7 +120,7 @@ function printTable(): void {
 
 const shown = (name: string): string => `ion-content[data-page="${name}"]`;
 
-/** Milliseconds from navigation start until `selector` matches a visible element that passes `ready`. */
+/** Milliseconds from navigation start until `selector` matches a visible element. */
 async function timeToShown(page: Page, selector: string): Promise<number> {
   const handle = await page.waitForFunction(
     (sel) => {
@@ -106,8 +137,24 @@ async function timeToShown(page: Page, selector: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function newContext(browser: Browser, store: Record<string, string>): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...phone, baseURL: `http://127.0.0.1:${port}` });
+/** The scripts and style sheets the page had asked for by `until` (ms from navigation start). */
+function filesAskedBy(page: Page, until: number): Promise<string[]> {
+  return page.evaluate(
+    (t) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime <= t)
+        .map((e) => new URL(e.name).pathname.slice(1))
+        .filter((f) => /\.(m?js|css)$/.test(f)),
+    until,
+  );
+}
+
+async function newContext(
+  browser: Browser,
+  baseURL: string,
+  store: Record<string, string>,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...phone, baseURL });
   await context.addInitScript((entries) => {
     // Capacitor's web store keeps entries in localStorage under this group prefix.
     for (const [key, value] of Object.entries(entries))
@@ -116,9 +163,10 @@ async function newContext(browser: Browser, store: Record<string, string>): Prom
   return context;
 }
 
-/** Signs in through the backend and makes the next silent re-login fail, so the stored token stays. */
-async function signedInStore(sim: Simulator): Promise<Record<string, string>> {
-  const account = seedAccounts.phone.withPayPassword;
+const account = seedAccounts.phone.withPayPassword;
+
+/** A fresh session token for the seeded account, as a returning user holds one. */
+async function freshToken(sim: Simulator): Promise<string> {
   const answer = (await (
     await fetch(`${sim.url}api/login`, {
       method: 'POST',
@@ -127,8 +175,33 @@ async function signedInStore(sim: Simulator): Promise<Record<string, string>> {
     })
   ).json()) as { status: number; data: { token: string } };
   if (answer.status !== 1) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
-  sim.faults.set({ path: '/api/login', kind: 'http500', times: 1 });
-  return { NO_FIRST: '1', token: answer.data.token, login_way: '0' };
+  return answer.data.token;
+}
+
+/**
+ * A returning user's context: a stored token and login way, and (when given) the stored hall level. The
+ * device keychain, which a plain browser lacks, is played by filling the account's credentials into the
+ * silent re-login on its way out, so that the re-login succeeds as it does on a phone. Every backend
+ * answer can be made `latency` ms slower.
+ */
+async function signedInContext(
+  browser: Browser,
+  sim: Simulator,
+  { latency = 0, level }: { latency?: number; level?: string } = {},
+): Promise<BrowserContext> {
+  const store: Record<string, string> = { NO_FIRST: '1', token: await freshToken(sim), login_way: '0' };
+  if (level !== undefined) store['level'] = level;
+  const context = await newContext(browser, sim.url, store);
+  await context.route('**/api/**', async (route) => {
+    if (latency) await sleep(latency);
+    const request = route.request();
+    if (new URL(request.url()).pathname !== '/api/login') return route.continue();
+    const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+    body['phone'] ??= account.phone;
+    body['password'] ??= account.password;
+    return route.continue({ postData: JSON.stringify(body) });
+  });
+  return context;
 }
 
 async function cdp(page: Page): Promise<CDPSession> {
@@ -140,7 +213,7 @@ async function heapAfterGc(session: CDPSession): Promise<number> {
   return (await session.send('Runtime.getHeapUsage')).usedSize;
 }
 
-// ---------- initial transfer ----------
+// ---------- built files ----------
 
 interface Metafile {
   inputs: Record<string, unknown>;
@@ -159,6 +232,24 @@ const gz = (b: Buffer): number => gzipSync(b, { level: 9 }).length;
 const br = (b: Buffer): number =>
   brotliCompressSync(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
+interface Transfer {
+  raw: number;
+  gzip: number;
+  brotli: number;
+  files: number;
+}
+
+function transferOf(dir: string, files: readonly string[]): Transfer {
+  const t: Transfer = { raw: 0, gzip: 0, brotli: 0, files: new Set(files).size };
+  for (const f of new Set(files)) {
+    const body = readFileSync(join(dir, f));
+    t.raw += body.length;
+    t.gzip += gz(body);
+    t.brotli += br(body);
+  }
+  return t;
+}
+
 /** The registry's pages and the module each one loads. */
 function registryPages(): { name: string; module: string }[] {
   const text = readFileSync(join(root, 'src/app/pages.registry.ts'), 'utf8');
@@ -169,104 +260,211 @@ function registryPages(): { name: string; module: string }[] {
   return found;
 }
 
-async function initialTransfer(browser: Browser, appDir: string): Promise<void> {
-  // What the browser loads before the first screen shows, on a guest's cold start.
-  const context = await newContext(browser, { NO_FIRST: '1' });
-  const page = await context.newPage();
-  const loaded = new Set<string>();
-  page.on('request', (r) => {
-    const type = r.resourceType();
-    if (type === 'script' || type === 'stylesheet') loaded.add(new URL(r.url()).pathname.slice(1));
-  });
-  await page.goto('/');
-  await timeToShown(page, shown('LoginPage'));
-  await context.close();
-
-  const files = [...loaded].filter((f) => /\.(m?js|css)$/.test(f));
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  for (const f of files) {
-    const body = readFileSync(join(appDir, f));
-    raw += body.length;
-    gzip += gz(body);
-    brotli += br(body);
-  }
-  addOne('initial JS+CSS raw', kb(raw));
-  addOne('initial JS+CSS gzip', kb(gzip), verdict(gzip <= budgets.initialGzip, kb(budgets.initialGzip)));
-  addOne('initial JS+CSS brotli', kb(brotli));
-  addOne('initial chunks (files)', String(files.length));
-
+/**
+ * The page chunks, checked against the files the build wrote: the stats file's outputs and dist/ must name
+ * the same scripts with the same sizes (the builder merges small chunks after bundling), and every page but
+ * those in the given start-up files must sit in a lazy chunk of its own.
+ */
+function pageChunks(appDir: string, guestFiles: readonly string[]): void {
   const meta = JSON.parse(readFileSync(`${appDir}-stats.json`, 'utf8')) as Metafile;
+  const written = new Map(
+    readdirSync(appDir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => [f, statSync(join(appDir, f)).size]),
+  );
+  const listed = new Map(
+    Object.entries(meta.outputs)
+      .filter(([out]) => out.endsWith('.js'))
+      .map(([out, o]) => [out.replace(/^.*\//, ''), o]),
+  );
+  const differ = [
+    ...[...listed].filter(([f, o]) => written.get(f) !== o.bytes).map(([f]) => `${f} (stats only)`),
+    ...[...written.keys()].filter((f) => !listed.has(f)).map((f) => `${f} (dist only)`),
+  ];
+  const agree = differ.length === 0;
+  if (!agree) failed = true;
+  addOne(
+    'stats file agrees with dist/',
+    agree ? 'yes' : 'no',
+    agree ? 'PASS' : 'FAIL',
+    agree ? `${written.size} scripts` : differ.slice(0, 6).join(', '),
+  );
+
   const chunkOf = new Map<string, string>();
-  for (const [out, o] of Object.entries(meta.outputs)) {
-    if (!out.endsWith('.js')) continue;
-    for (const input of Object.keys(o.inputs)) chunkOf.set(input, out.replace(/^.*\//, ''));
-  }
-  const initialSet = new Set(files);
+  for (const [file, o] of listed) for (const input of Object.keys(o.inputs)) chunkOf.set(input, file);
+  const pages = registryPages();
+  const pageModules = new Set(pages.map((p) => p.module));
+  const initialSet = new Set(guestFiles);
   let largest = { name: '', gzip: 0, raw: 0 };
   const inInitial: string[] = [];
   const notOwn: string[] = [];
-  for (const { name, module } of registryPages()) {
+  for (const { name, module } of pages) {
     const chunk = chunkOf.get(module);
-    if (!chunk) {
-      notOwn.push(`${name} (not built)`);
+    if (!chunk || !written.has(chunk)) {
+      notOwn.push(`${name} (not written)`);
       continue;
     }
-    const out = Object.entries(meta.outputs).find(([p]) => p.endsWith(chunk))?.[1];
-    if (initialSet.has(chunk)) inInitial.push(name);
-    else if (out?.entryPoint !== module) notOwn.push(name);
-    if (!initialSet.has(chunk)) {
-      const body = readFileSync(join(appDir, chunk));
-      const g = gz(body);
-      if (g > largest.gzip) largest = { name, gzip: g, raw: body.length };
+    if (initialSet.has(chunk)) {
+      inInitial.push(name);
+      continue;
     }
+    // Its own: no other page's module was merged into the file that holds it.
+    const others = Object.keys(listed.get(chunk)?.inputs ?? {}).filter(
+      (i) => i !== module && pageModules.has(i),
+    );
+    if (others.length) notOwn.push(`${name} (with ${others.length} other pages)`);
+    const body = readFileSync(join(appDir, chunk));
+    const g = gz(body);
+    if (g > largest.gzip) largest = { name, gzip: g, raw: body.length };
   }
-  addOne('largest page chunk', `${kb(largest.gzip)} gz`, `${largest.name}, ${kb(largest.raw)} raw`);
+  addOne('largest page chunk', `${kb(largest.gzip)} gz`, '', `${largest.name}, ${kb(largest.raw)} raw`);
   addOne(
-    'pages in the initial bundle',
+    'pages in the guest start files',
     String(inInitial.length),
+    '',
     inInitial.length ? `(root pages) ${inInitial.join(', ')}` : '',
   );
   const ok = notOwn.length === 0;
-  addOne('other pages own lazy chunk', ok ? 'yes' : `no: ${notOwn.join(', ')}`, ok ? 'PASS' : 'FAIL');
+  addOne('other pages own lazy chunk', ok ? 'yes' : 'no', ok ? 'PASS' : 'FAIL', ok ? '' : notOwn.join(', '));
   if (!ok) failed = true;
 }
 
-// ---------- cold start ----------
+// ---------- cold starts, side by side with the shell ----------
 
-async function coldStart(
-  browser: Browser,
-  label: string,
-  rate: number,
-  store: () => Promise<Record<string, string>>,
-  selector: string,
-  budget?: number,
-): Promise<void> {
-  const times: number[] = [];
-  for (let i = 0; i <= runs; i++) {
-    const context = await newContext(browser, await store());
+type ScenarioId = 'guest' | 'signedIn' | 'firstRun';
+
+interface Target {
+  dir: string;
+  open: (browser: Browser) => Promise<BrowserContext>;
+  selector: string;
+}
+
+interface Scenario {
+  id: ScenarioId;
+  label: string;
+  app: Target;
+  shell: Target;
+}
+
+interface Sample {
+  time: number;
+  files: string[];
+}
+
+async function sample(browser: Browser, target: Target, rate: number): Promise<Sample> {
+  const context = await target.open(browser);
+  try {
     const page = await context.newPage();
     const session = await cdp(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto('/');
-    const t = await timeToShown(page, selector);
-    if (i > 0) times.push(t); // the first is the warm-up
+    const time = await timeToShown(page, target.selector);
+    return { time, files: await filesAskedBy(page, time) };
+  } finally {
     await context.close();
   }
-  const ok = budget === undefined || median(times) <= budget;
+}
+
+/** Per scenario and CPU rate: the app's and the shell's times, taken in pairs. */
+type Pairs = Map<string, { app: Sample[]; shell: Sample[] }>;
+
+/**
+ * Shell, app guest, shell, app signed in, shell, app first run, and again: each app start is paired with
+ * the shell start just before it, so the machine's load at that moment weighs on both alike.
+ */
+async function coldStarts(
+  browser: Browser,
+  scenarios: readonly Scenario[],
+  rates: readonly number[],
+): Promise<Pairs> {
+  const pairs: Pairs = new Map();
+  for (const rate of rates) {
+    for (let i = 0; i <= runs; i++) {
+      for (const s of scenarios) {
+        const shell = await sample(browser, s.shell, rate);
+        const app = await sample(browser, s.app, rate);
+        if (i === 0) continue; // the first round is the warm-up
+        const key = `${s.id}@${rate}`;
+        const p = pairs.get(key) ?? { app: [], shell: [] };
+        p.app.push(app);
+        p.shell.push(shell);
+        pairs.set(key, p);
+      }
+    }
+  }
+  return pairs;
+}
+
+function reportStarts(pairs: Pairs, scenarios: readonly Scenario[], rates: readonly number[]): void {
+  for (const rate of rates) {
+    for (const s of scenarios) {
+      const p = pairs.get(`${s.id}@${rate}`);
+      if (!p) continue;
+      const ratios = p.app.map((a, i) => a.time / p.shell[i].time);
+      const limit = rate === 4 ? budgets.startRatio4x[s.id] : undefined;
+      addSeries(
+        `first content ${s.label}, CPU ${rate}×`,
+        ratios,
+        times,
+        limit === undefined ? '' : verdict(median(ratios) <= limit, times(limit)),
+        `${ms(median(p.app.map((a) => a.time)))} / ${ms(median(p.shell.map((a) => a.time)))}`,
+      );
+    }
+  }
+  for (const s of scenarios) {
+    const p = pairs.get(`${s.id}@${rates[0]}`);
+    if (!p) continue;
+    // The files are the same every run; the last run's stand for all.
+    const app = transferOf(s.app.dir, p.app.at(-1)!.files);
+    const shell = transferOf(s.shell.dir, p.shell.at(-1)!.files);
+    const limit = budgets.gzipRatio[s.id];
+    const ratio = app.gzip / shell.gzip;
+    addOne(
+      `initial JS+CSS gzip, ${s.label}`,
+      times(ratio),
+      verdict(ratio <= limit, times(limit)),
+      `${kb(app.gzip)} / ${kb(shell.gzip)}; ${app.files} / ${shell.files} files; brotli ${kb(app.brotli)} / ${kb(shell.brotli)}`,
+    );
+  }
+}
+
+/** The signed-in start with every backend answer `addedLatency` ms slower, against none, in pairs. */
+async function latencyCheck(
+  browser: Browser,
+  sim: Simulator,
+  level: string,
+  selector: string,
+  dir: string,
+): Promise<void> {
+  const at = (latency: number): Target => ({
+    dir,
+    selector,
+    open: (b) => signedInContext(b, sim, { latency, level }),
+  });
+  const added: number[] = [];
+  const base: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const none = await sample(browser, at(0), 1);
+    const slow = await sample(browser, at(addedLatency), 1);
+    if (i === 0) continue;
+    base.push(none.time);
+    added.push((slow.time - none.time) / addedLatency);
+  }
+  // Half a round trip of leeway for the noise of a shared machine.
+  const ok = median(added) <= budgets.addedRoundTrips + 0.5;
   addSeries(
-    `cold start ${label} CPU ${rate}×`,
-    times,
-    ms,
-    budget === undefined ? '' : verdict(ok, ms(budget)),
+    `round trips added, signed in, +${addedLatency} ms per answer`,
+    added,
+    (v) => v.toFixed(2),
+    verdict(ok, `${budgets.addedRoundTrips} (+0.5 for noise)`),
+    `from ${ms(median(base))} at CPU 1×`,
   );
 }
 
 // ---------- memory ----------
 
 async function memory(browser: Browser, sim: Simulator): Promise<void> {
-  const context = await newContext(browser, await signedInStore(sim));
+  const context = await signedInContext(browser, sim);
   const page = await context.newPage();
   await page.goto('/');
   const hall = page.locator(shown('FokanPage')).locator('visible=true');
@@ -303,7 +501,7 @@ async function memory(browser: Browser, sim: Simulator): Promise<void> {
 // ---------- pictures ----------
 
 async function pictures(browser: Browser, sim: Simulator): Promise<void> {
-  const context = await newContext(browser, await signedInStore(sim));
+  const context = await signedInContext(browser, sim);
   const page = await context.newPage();
   const session = await cdp(page);
   await session.send('Network.enable');
@@ -365,14 +563,27 @@ interface ScrollableContent {
   scrollToBottom(duration: number): Promise<void>;
 }
 
-async function longList(browser: Browser, testSim: Simulator, rate: number): Promise<void> {
+/** Main-thread time by kind, in ms, from Chromium's running totals. */
+async function mainThread(session: CDPSession): Promise<{ script: number; layout: number; style: number }> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  const of = (name: string): number => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { script: of('ScriptDuration'), layout: of('LayoutDuration'), style: of('RecalcStyleDuration') };
+}
+
+/**
+ * Grows the gallery page by page to past 1,000 rows. At the machine's speed it records the longest task of
+ * every append; at the list sizes in `listMarks` it appends a few pages at CPU 4× and weighs each one's
+ * script, layout and style time.
+ */
+async function longList(browser: Browser, testSim: Simulator): Promise<void> {
   const context = await browser.newContext({ ...phone, baseURL: testSim.url });
   await context.addInitScript(() => {
     (globalThis as Record<string, unknown>)['__SUVIN_SIMULATED_DEVICE__'] = 'android';
     localStorage.setItem('CapacitorStorage.NO_FIRST', '1');
   });
   const page = await context.newPage();
-  await (await cdp(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  const session = await cdp(page);
+  await session.send('Performance.enable', { timeDomain: 'threadTicks' });
   await page.goto('/');
   await page.locator(shown('LoginPage')).locator('visible=true').waitFor();
   await page.evaluate(() =>
@@ -389,55 +600,112 @@ async function longList(browser: Browser, testSim: Simulator, rate: number): Pro
     new PerformanceObserver((list) => g.__longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
   });
   const longest: number[] = [];
+  const cost = new Map<number, number[]>(listMarks.map((m) => [m, []]));
+  const parts = new Map<number, { script: number; layout: number; style: number }[]>(
+    listMarks.map((m) => [m, []]),
+  );
   let count = await cells.count();
-  while (count < listRows) {
+  while (count < listRows + appendsPerMark * 15) {
+    const mark = listMarks.find((m) => count >= m && (cost.get(m)?.length ?? 0) < appendsPerMark);
+    if (mark !== undefined) await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const before = await mainThread(session);
     const t0 = await page.evaluate(() => performance.now());
-    await gallery.evaluate(async (el) => {
-      const content = el as unknown as ScrollableContent;
-      await content.scrollByPoint(0, -300, 0);
-      await content.scrollToBottom(0);
-    });
+    // A page read that failed is asked again by the next scroll, as a user would scroll again.
+    for (let attempt = 1; ; attempt++) {
+      await gallery.evaluate(async (el) => {
+        const content = el as unknown as ScrollableContent;
+        await content.scrollByPoint(0, -300, 0);
+        await content.scrollToBottom(0);
+      });
+      // A check that costs the same at any length, as it runs inside the measured window.
+      const grew = await page
+        .waitForFunction(
+          ({ sel, n }) => (document.querySelector(sel)?.childElementCount ?? 0) > n,
+          { sel: `${shown('BuddhaImagePage')} app-paged-list .rows`, n: count },
+          { timeout: 10_000 },
+        )
+        .then(
+          () => true,
+          (err: unknown) => {
+            if (attempt === 3) throw err;
+            return false;
+          },
+        );
+      if (grew) break;
+    }
+    // The loading overlay sits directly in ion-app (or the body); looking only there keeps this wait as
+    // cheap at 1,000 rows as at 100.
     await page.waitForFunction(
-      ({ sel, n }) => document.querySelectorAll(sel).length > n,
-      { sel: `${shown('BuddhaImagePage')} [data-testid^="picture-"]`, n: count },
-      { timeout: 15_000 },
+      () =>
+        ![...(document.querySelector('ion-app')?.children ?? []), ...document.body.children].some(
+          (el) => el.tagName === 'ION-LOADING',
+        ),
+      null,
+      { polling: 'raf' },
     );
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
     // Lets the append's rendering and the pictures' decoding finish inside the measured window.
     await page.waitForTimeout(150);
-    count = await cells.count();
-    const worst = await page.evaluate(
-      (from) =>
-        Math.max(
-          0,
-          ...(globalThis as unknown as { __longTasks: PerformanceEntry[] }).__longTasks
-            .filter((e) => e.startTime >= from)
-            .map((e) => e.duration),
-        ),
-      t0,
-    );
-    longest.push(worst);
+    const after = await mainThread(session);
+    const grown = await cells.count();
+    if (mark !== undefined) {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const d = {
+        script: after.script - before.script,
+        layout: after.layout - before.layout,
+        style: after.style - before.style,
+      };
+      parts.get(mark)!.push(d);
+      cost.get(mark)!.push(d.script + d.layout + d.style);
+    } else {
+      const worst = await page.evaluate(
+        (from) =>
+          Math.max(
+            0,
+            ...(globalThis as unknown as { __longTasks: PerformanceEntry[] }).__longTasks
+              .filter((e) => e.startTime >= from)
+              .map((e) => e.duration),
+          ),
+        t0,
+      );
+      longest.push(worst);
+    }
+    if (grown === count) break; // the gallery has no more
+    count = grown;
   }
   const perRow = await cells.first().evaluate((el) => el.querySelectorAll('*').length + 1);
   const total = await gallery.evaluate((el) => el.querySelectorAll('*').length);
   const worstAll = Math.max(...longest);
-  addOne(`list rows grown, CPU ${rate}×`, String(count), `${longest.length} appends of 15`);
-  // The budget holds at the machine's speed; the throttled run shows the margin on a slower phone.
+  addOne('list rows grown', String(count), '', `${longest.length} appends of 15 at CPU 1×`);
   addSeries(
-    `longest task per 15-row append, CPU ${rate}×`,
+    'longest task per 15-row append, CPU 1×',
     longest,
     ms,
-    rate === 1
-      ? verdict(worstAll <= budgets.appendTask, `${budgets.appendTask} ms (max)`)
-      : `(max ${ms(worstAll)})`,
+    verdict(worstAll <= budgets.appendTask, `${budgets.appendTask} ms (max)`),
   );
-  if (rate === 1)
-    addOne('DOM nodes per row', String(perRow), `${(total / count).toFixed(1)} per row in the whole list`);
-  if (rate === 1)
-    notes.push(
-      'long list: the gallery (BuddhaImagePage) of a test build, opened through the test probe (no screen leads ' +
-        'to it); a "task" of 0 ms means no task over 50 ms (the Long Tasks API reports only those).',
+  for (const m of listMarks) {
+    const p = parts.get(m)!;
+    const mid = (k: 'script' | 'layout' | 'style'): string => ms(median(p.map((x) => x[k])));
+    addSeries(
+      `main thread per append at ${m} rows, CPU 4×`,
+      cost.get(m)!,
+      ms,
+      '',
+      `script ${mid('script')}, layout ${mid('layout')}, style ${mid('style')}`,
     );
+  }
+  const [small, large] = listMarks.map((m) => median(cost.get(m)!));
+  const growth = large / small;
+  addOne(
+    `append at ${listMarks[1]} ÷ at ${listMarks[0]} rows, CPU 4×`,
+    times(growth),
+    verdict(growth <= budgets.appendGrowth, times(budgets.appendGrowth)),
+  );
+  addOne('DOM nodes per row', String(perRow), '', `${(total / count).toFixed(1)} per row in the whole list`);
+  notes.push(
+    'long list: the gallery (BuddhaImagePage) of a test build, opened through the test probe (no screen leads ' +
+      'to it); a "task" of 0 ms means no task over 50 ms (the Long Tasks API reports only those); an append\'s ' +
+      'main-thread time is the script, layout and style-recalculation time Chromium counted over it.',
+  );
   await context.close();
 }
 
@@ -446,12 +714,14 @@ async function longList(browser: Browser, testSim: Simulator, rate: number): Pro
 async function main(): Promise<void> {
   const started = Date.now();
   const apiBase = `http://127.0.0.1:${port}`;
-  console.log(`Building the production app and a test build in ${workDir} ...`);
+  console.log(`Building the production app, a test build and the shell in ${workDir} ...`);
   const prodDir = buildApp({ configuration: 'production', apiBase, workDir });
   const testDir = buildApp({ configuration: 'test', apiBase, workDir });
-  process.env['SIM_GALLERY_SIZE'] = String(listRows);
+  const shellDir = buildShell(workDir);
+  process.env['SIM_GALLERY_SIZE'] = String(listRows + 4 * 15);
   const sim = await startSimulator({ port, host: '127.0.0.1', appDir: prodDir });
   const testSim = await startSimulator({ port: 0, host: '127.0.0.1', appDir: testDir });
+  const shellSim = await startSimulator({ port: 0, host: '127.0.0.1', appDir: shellDir });
   const executablePath = findChromium();
   const browser = await chromium.launch({
     executablePath,
@@ -464,32 +734,75 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    console.log('Measuring: initial transfer, cold starts, memory, pictures, long list ...');
-    await initialTransfer(browser, prodDir);
-    const guest = async (): Promise<Record<string, string>> => ({ NO_FIRST: '1' });
-    const signedIn = (): Promise<Record<string, string>> => signedInStore(sim);
+    console.log('Measuring: cold starts beside the shell, latency, memory, pictures, long list ...');
     const hallShown = `${shown('FokanPage')} [data-testid="hall"]`;
-    const loginShown = `${shown('LoginPage')} ion-input, ${shown('LoginPage')} input`;
-    await coldStart(browser, 'guest', 1, guest, loginShown);
-    await coldStart(browser, 'guest', 4, guest, loginShown, budgets.guestStart4x);
-    await coldStart(browser, 'signed in', 1, signedIn, hallShown);
-    await coldStart(browser, 'signed in', 4, signedIn, hallShown);
-    await memory(browser, sim);
-    await pictures(browser, sim);
-    await longList(browser, testSim, 1);
-    await longList(browser, testSim, 4);
+    const level = await storedLevel(browser, sim, hallShown);
+    const shellTabs: Target = {
+      dir: shellDir,
+      selector: `${shown('ShellTab1')} [data-testid="line"]`,
+      open: (b) => newContext(b, shellSim.url, { NO_FIRST: '1' }),
+    };
+    const scenarios: Scenario[] = [
+      {
+        id: 'guest',
+        label: 'guest',
+        shell: shellTabs,
+        app: {
+          dir: prodDir,
+          selector: `${shown('LoginPage')} ion-input, ${shown('LoginPage')} input`,
+          open: (b) => newContext(b, sim.url, { NO_FIRST: '1' }),
+        },
+      },
+      {
+        id: 'signedIn',
+        label: 'signed in',
+        shell: shellTabs,
+        app: { dir: prodDir, selector: hallShown, open: (b) => signedInContext(b, sim, { level }) },
+      },
+      {
+        id: 'firstRun',
+        label: 'first run',
+        shell: {
+          dir: shellDir,
+          selector: `${shown('ShellWelcome')} swiper-slide`,
+          open: (b) => newContext(b, shellSim.url, {}),
+        },
+        app: {
+          dir: prodDir,
+          selector: `${shown('WelcomePage')} swiper-slide`,
+          open: (b) => newContext(b, sim.url, {}),
+        },
+      },
+    ];
+    const rates = [4, 1];
+    if (runsSection('starts')) {
+      const pairs = await coldStarts(browser, scenarios, rates);
+      reportStarts(pairs, scenarios, rates);
+      pageChunks(prodDir, pairs.get('guest@4')!.app.at(-1)!.files);
+    }
+    if (runsSection('latency')) await latencyCheck(browser, sim, level, hallShown, prodDir);
+    if (runsSection('memory')) await memory(browser, sim);
+    if (runsSection('pictures')) await pictures(browser, sim);
+    if (runsSection('list')) await longList(browser, testSim);
   } catch (error) {
     // Said before the clean-up, which could itself wait on a connection the failed step left open.
     console.error('The bench stopped:', error);
+    if (rows.length) printTable();
     process.exitCode = 1;
     throw error;
   } finally {
     await browser.close();
-    await Promise.race([Promise.all([sim.close(), testSim.close()]), sleep(5_000)]);
+    await Promise.race([Promise.all([sim.close(), testSim.close(), shellSim.close()]), sleep(5_000)]);
   }
   notes.push(
-    `cold start: ${runs} runs after one warm-up, each a fresh browser context; a guest sees the sign-in page ` +
-      'first, a signed-in user (token stored, silent re-login failing once) the hall tab.',
+    `cold start: ${runs} pairs after one warm-up round, each start a fresh browser context, each app start ` +
+      'right after a shell start, the ratio taken pair by pair (median, min, max). The shell shows its first ' +
+      'tab (or its slides on a first run); the app a guest the sign-in page, a returning user (token and hall ' +
+      'level stored, silent re-login succeeding) the hall drawn, a first run the welcome slides.',
+  );
+  notes.push(
+    `latency: the signed-in start with ${addedLatency} ms added to every backend answer, less the same start ` +
+      `without, in round trips of ${addedLatency} ms.`,
   );
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
   notes.push(
@@ -499,6 +812,23 @@ async function main(): Promise<void> {
   console.log('');
   printTable();
   process.exitCode = failed ? 1 : 0;
+}
+
+/** The hall level a returning user has stored: the one the app stores after its first hall answer. */
+async function storedLevel(browser: Browser, sim: Simulator, hallShown: string): Promise<string> {
+  const context = await signedInContext(browser, sim);
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator(hallShown).locator('visible=true').waitFor();
+    const level = await page
+      .waitForFunction(() => localStorage.getItem('CapacitorStorage.level'))
+      .then((h) => h.jsonValue());
+    if (typeof level !== 'string') throw new Error('the app stored no hall level');
+    return level;
+  } finally {
+    await context.close();
+  }
 }
 
 await main();

@@ -77,3 +77,23 @@ export function buildApp({ configuration, apiBase, workDir }: BuildOptions): str
   );
   return join(workDir, out, 'browser');
 }
+
+/**
+ * Builds the empty tabs shell beside the app, with the project's node_modules and base TypeScript settings,
+ * and answers the folder of the built browser app.
+ */
+export function buildShell(workDir: string): string {
+  const shellDir = join(workDir, 'bench', 'shell');
+  rmSync(shellDir, { recursive: true, force: true });
+  cpSync(join(root, 'bench', 'shell'), shellDir, { recursive: true });
+  cpSync(join(root, 'tsconfig.json'), join(workDir, 'tsconfig.json'));
+  if (!existsSync(join(workDir, 'node_modules')))
+    symlinkSync(join(root, 'node_modules'), join(workDir, 'node_modules'), 'dir');
+  const out = join('dist', 'shell');
+  const ng = join(workDir, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  run(process.execPath, [ng, 'build', '--output-path', out, '--stats-json'], shellDir, {
+    ...process.env,
+    NG_CLI_ANALYTICS: 'false',
+  });
+  return join(shellDir, out, 'browser');
+}

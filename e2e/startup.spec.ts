@@ -50,6 +50,38 @@ test.describe('start-up', () => {
   }
 });
 
+test.describe('in a plain browser', () => {
+  test('going offline shows the poor-network alert each time, also after reconnecting', async ({
+    openApp,
+    page,
+    context,
+  }) => {
+    await openApp({ store: returning });
+    await expect(shownPage(page, 'LoginPage')).toBeVisible();
+    // The overlays are fetched once the first screen is up; offline, their code could not be.
+    await expect
+      .poll(() =>
+        page.evaluate(() => ['ion-alert', 'ion-toast', 'ion-loading'].every((t) => customElements.get(t))),
+      )
+      .toBe(true);
+    const alert = page.locator('ion-alert');
+    await context.setOffline(true);
+    await expect(alert).toContainText('Poor network');
+    await alert.getByRole('button').click();
+    await expect(alert).toHaveCount(0);
+    // The quiet time after a reconnection runs on the page's clock, moved by the test from here on.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await context.setOffline(false);
+    await page.clock.runFor(RECONNECT_QUIET_MS);
+    await page.clock.resume();
+    await context.setOffline(true);
+    await expect(alert).toContainText('Poor network');
+    await expect(alert).toHaveCount(1);
+    await context.setOffline(false);
+  });
+});
+
 test.describe('on a device', () => {
   test('a deep link opens the temple above the root, and back returns', async ({ openApp, page }) => {
     await openApp({ device: 'android', store: returning });

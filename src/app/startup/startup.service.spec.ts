@@ -11,6 +11,8 @@ import { ReviewProvider } from '../../providers/review.provider';
 import { FakeDevice } from '../../testing/fake-device';
 import { FakeNavService } from '../../testing/fake-nav';
 import { PlatformFakes, providePlatformFakes } from '../../testing/fake-platform';
+import type { PageName } from '../pages.registry';
+import { StartPrefetch } from './prefetch';
 import { RELOGIN_WAIT_MS, StartupService } from './startup.service';
 
 @Component({ selector: 'page-tabs-stub', template: '' })
@@ -50,8 +52,19 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
       this.audit = v;
     },
   };
+  const prefetch = {
+    pages: [] as string[],
+    overlays: 0,
+    page(name: PageName) {
+      this.pages.push(name);
+    },
+    overlaysWhenIdle() {
+      this.overlays++;
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
+      { provide: StartPrefetch, useValue: prefetch },
       provideIonic({ mode: 'md' }),
       ...providePlatformFakes(fakes),
       ...device.providers(),
@@ -66,7 +79,18 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
   TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
   const root = document.createElement('ion-nav');
   const run = () => TestBed.inject(StartupService).run(root, StubTabsPage);
-  return { fakes, device, nav, base, review, messages, root, run, notices: TestBed.inject(NoticeCenter) };
+  return {
+    fakes,
+    device,
+    nav,
+    base,
+    review,
+    prefetch,
+    messages,
+    root,
+    run,
+    notices: TestBed.inject(NoticeCenter),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -96,9 +120,23 @@ describe('StartupService', () => {
     await vi.waitFor(() => expect(finish).toBeDefined());
     expect(t.base.logins).toBe(1);
     expect(t.nav.root.names()).toEqual(['LoginPage']);
+    // The first tab's code is fetched while the re-login is out; the overlays only after the root.
+    expect(t.prefetch.pages).toEqual(['FokanPage']);
+    expect(t.prefetch.overlays).toBe(0);
     finish();
     await settle();
     expect(t.nav.root.entries.map((e) => e.page)).toEqual([StubTabsPage]);
+    expect(t.prefetch.overlays).toBe(1);
+  });
+
+  it.each([
+    ['a first run', {}],
+    ['a guest', { NO_FIRST: '1' }],
+  ])('fetches no page ahead for %s, and the overlays after its root', async (_case, store) => {
+    const t = arrange({ store });
+    await t.run();
+    await vi.waitFor(() => expect(t.prefetch.overlays).toBe(1));
+    expect(t.prefetch.pages).toEqual([]);
   });
 
   it('stops waiting for a re-login that never answers', async () => {

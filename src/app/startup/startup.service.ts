@@ -19,6 +19,8 @@ import { SessionProvider } from '../../providers/session.provider';
 import { ReviewProvider } from '../../providers/review.provider';
 import { matchDeepLink } from './deep-links';
 import { ensureLocalFolders } from './local-folders';
+import { StartPrefetch } from './prefetch';
+import { TABS } from '../tabs/tabs.page';
 import { NetworkWatcher } from './network-watcher';
 import { chooseRoot } from './root-choice';
 
@@ -60,6 +62,7 @@ export class StartupService {
   private readonly mission = inject(MissionService);
   private readonly notices = inject(NoticeCenter);
   private readonly overlays = inject(Overlays);
+  private readonly prefetch = inject(StartPrefetch);
 
   /**
    * Runs the sequence. `root` is the root navigation element; `tabs` the tab container, which is made
@@ -77,7 +80,10 @@ export class StartupService {
     this.languageStart.run();
     if (this.language.getLan() === 'mmr') root.classList.add('fontmmr');
     new NetworkWatcher(this.network, () => void this.alertPoorNetwork()).start();
-    quietly(this.showRoot(tabs), 'root page');
+    quietly(
+      this.showRoot(tabs).then(() => this.prefetch.overlaysWhenIdle()),
+      'root page',
+    );
     this.refreshAudit();
     if (this.platform.isDevice()) {
       await this.registerDeepLinks();
@@ -94,6 +100,8 @@ export class StartupService {
       await this.nav.setRoot(choice);
       return;
     }
+    // While the re-login is out, the first tab's code arrives; the tabs are built only once it has settled.
+    this.prefetch.page(TABS[0].root);
     // The tabs show whatever the re-login's outcome; a backend that never answers must not keep them away.
     await Promise.race([this.session.login(), delay(RELOGIN_WAIT_MS)]);
     await this.nav.setRoot(tabs);

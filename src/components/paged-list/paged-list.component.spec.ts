@@ -55,7 +55,7 @@ const rows = (...ids: number[]) => ids.map((id) => ({ id, name: `row ${id}` }));
         [placeholder]="placeholder()"
       >
         <ng-template let-row let-i="index" [appPagedRow]="list">
-          <p class="row" [attr.data-index]="i">{{ row.name }}</p>
+          <p class="row" [attr.data-index]="i">{{ draw(row) }}</p>
         </ng-template>
       </app-paged-list>
     </ion-content>
@@ -68,6 +68,12 @@ class ListScreenComponent {
   readonly endLine = signal<EndLineMode>('none');
   readonly placeholder = signal(false);
   readonly byId = (row: Row) => row.id;
+  /** How often each row's template was evaluated. */
+  readonly drawn = new Map<number, number>();
+  draw(row: Row): string {
+    this.drawn.set(row.id, (this.drawn.get(row.id) ?? 0) + 1);
+    return row.name;
+  }
 }
 
 let fixture: ComponentFixture<ListScreenComponent>;
@@ -112,12 +118,24 @@ describe('PagedListComponent', () => {
     void screen.list.more();
     await source.asked[0].answer(rows(1, 2));
     expect(shownRows()).toEqual(['row 1', 'row 2']);
-    expect(find('.row:last-child')?.dataset['index']).toBe('1');
+    expect(Array.from(root().querySelectorAll<HTMLElement>('.row')).at(-1)?.dataset['index']).toBe('1');
     const second = find('[data-index="1"]');
     void screen.list.refresh();
     await source.asked[1].answer(rows(7, 2));
     expect(shownRows()).toEqual(['row 7', 'row 2']);
     expect(find('[data-index="1"]')).toBe(second);
+  });
+
+  it('draws an appended page without drawing the rows above it again', async () => {
+    const screen = await open();
+    void screen.list.more();
+    await source.asked[0].answer(rows(1, 2));
+    const first = screen.drawn.get(1);
+    void screen.list.more();
+    await source.asked[1].answer(rows(3, 4));
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3', 'row 4']);
+    expect(screen.drawn.get(3)).toBeGreaterThan(0);
+    expect(screen.drawn.get(1)).toBe(first);
   });
 
   it('shows none of its pieces unless asked, even when ended and empty', async () => {

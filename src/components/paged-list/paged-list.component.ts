@@ -47,6 +47,29 @@ export class PagedRowDirective<T> {
   }
 }
 
+/**
+ * One row, drawn by the screen's template. It is a boundary for change detection: a new page checks
+ * only each row's three inputs, and a row's own state redraws that row alone, so one appended page costs
+ * about the same however long the list has grown.
+ */
+@Component({
+  selector: 'app-paged-row',
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ng-container *ngTemplateOutlet="template(); context: { $implicit: row(), index: index() }" />`,
+  // No box of its own: the row's elements are laid out by the rows' box, as if they stood in it.
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class PagedRowComponent<T> {
+  readonly template = input.required<TemplateRef<PagedRowContext<T>>>();
+  readonly row = input.required<T>();
+  readonly index = input.required<number>();
+}
+
 /** Where pull-to-refresh is offered: never, always, or only while the list holds rows. */
 export type RefresherMode = 'none' | 'always' | 'withRows';
 /** When the "no more" line closes the list: never, once it has ended, or once it has ended holding rows. */
@@ -63,7 +86,7 @@ export type EndLineMode = 'none' | 'ended' | 'endedWithRows';
 @Component({
   selector: 'app-paged-list',
   imports: [
-    NgTemplateOutlet,
+    PagedRowComponent,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
@@ -89,7 +112,7 @@ export type EndLineMode = 'none' | 'ended' | 'endedWithRows';
     } @else {
       <div class="rows">
         @for (row of rows; track key(row); let i = $index) {
-          <ng-container *ngTemplateOutlet="rowTemplate().template; context: { $implicit: row, index: i }" />
+          <app-paged-row [template]="rowTemplate().template" [row]="row" [index]="i" />
         }
       </div>
     }

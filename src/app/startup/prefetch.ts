@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { NETWORK_WATCH } from '../../platform/network-watch';
+import { Overlays } from '../../providers/overlays';
+import { PAGE_REGISTRY, type PageName } from '../pages.registry';
+
+/** The part of a window that offers idle callbacks; the iOS web view has none. */
+export interface IdleHost {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => unknown;
+  setTimeout(work: () => void, ms: number): unknown;
+}
+
+/** The longest an idle-time job waits, and the wait where there are no idle callbacks. */
+export const IDLE_WAIT_MS = 1000;
+export const NO_IDLE_WAIT_MS = 200;
+
+/** Runs `work` once the main thread is idle, or after a short wait where idle callbacks are missing. */
+export function whenIdle(work: () => void, host: IdleHost = globalThis as unknown as IdleHost): void {
+  if (typeof host.requestIdleCallback === 'function')
+    host.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else host.setTimeout(work, NO_IDLE_WAIT_MS);
+}
+
+/**
+ * Fetches code ahead of its use without building anything from it: a page's chunk and what it imports, and
+ * the overlay components, which stay out of the first screen's files. An overlay a failure shows must be
+ * loaded before the failure: without a network its chunk cannot be fetched, and the browser keeps a failed
+ * dynamic import failed for the rest of the run.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartPrefetch {
+  private readonly overlays = inject(Overlays);
+  private readonly network = inject(NETWORK_WATCH);
+  private overlaysLoaded: Promise<void> | null = null;
+
+  /** Fetches the page's code; the page itself is built only when it is shown. */
+  page(name: PageName): void {
+    PAGE_REGISTRY[name].load().catch(() => console.warn('prefetch failed', name));
+  }
+
+  /** Once the start has drawn its first screen and while online (or else on the reconnection), the overlays. */
+  overlaysWhenIdle(host?: IdleHost): void {
+    whenIdle(() => void this.loadOverlaysOnline(), host);
+  }
+
+  private async loadOverlaysOnline(): Promise<void> {
+    if ((await this.network.getStatus()).connected) return this.loadOverlays();
+    const handle = await this.network.addListener('connected', () => {
+      void handle.remove();
+      void this.loadOverlays();
+    });
+  }
+
+  private loadOverlays(): Promise<void> {
+    this.overlaysLoaded ??= Promise.all([
+      this.overlays.alerts(),
+      this.overlays.toasts(),
+      this.overlays.loadings(),
+    ]).then(
+      () => undefined,
+      () => console.warn('overlay prefetch failed'),
+    );
+    return this.overlaysLoaded;
+  }
+}
