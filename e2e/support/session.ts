@@ -77,7 +77,8 @@ export async function holdings(sim: SimClient, userId: number) {
 export async function tapBesideLoading(page: Page): Promise<void> {
   const loading = page.locator('ion-loading');
   await expect(async () => {
-    await page.mouse.click(8, 8);
+    // Only while an overlay is up: without one, the top corner is the header's back arrow.
+    if ((await loading.count()) > 0) await page.mouse.click(8, 8);
     await expect(loading).toHaveCount(0, { timeout: 1_000 });
   }).toPass();
 }
