@@ -13,8 +13,7 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   forbidOnly: !!process.env['CI'],
-  // One retry on CI until the two timing-sensitive journeys named in the last closing note are mended.
-  retries: process.env['CI'] ? 1 : 0,
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -39,7 +39,9 @@ export const test = base.extend<Fixtures>({
     await use(errors);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
-  openApp: async ({ page, pageErrors: _errors }, use) => {
+  // Depends on the simulator so that every app starts against a freshly reset one: a change a
+  // previous test of this worker made (a newer version, a balance) must not leak into the next.
+  openApp: async ({ page, pageErrors: _errors, sim: _sim }, use) => {
     await use(async (options: AppOptions = {}) => {
       await page.addInitScript(
         ({ device, setup, store, animated }) => {
