@@ -45,6 +45,8 @@ const budgets = {
   appendTask: 50,
   /** One appended page's main-thread time at the larger list ÷ at the smaller. */
   appendGrowth: 1.5,
+  /** Main-thread busy share while a song plays and another downloads, at CPU 1×. */
+  playingBusy: 0.1,
 };
 
 // ---------- figures and the table ----------
@@ -709,6 +711,128 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
   await context.close();
 }
 
+/** The window over which the busy share is taken while a song plays. */
+const playingWindow = 10_000;
+/** Slow enough that a download of the smallest song (about 38 KB) outlasts a window. */
+const playingThroughput = 2_000;
+
+interface PlayingProbe {
+  __suvinProbe: {
+    open(name: string, params?: object): Promise<unknown>;
+    songs(classification: number): Promise<{ id: number }[]>;
+    downloadSong(song: object): Promise<boolean>;
+    songOnPhone(song: object): Promise<boolean>;
+  };
+}
+
+/** Busy share of the main thread over one window: Chromium's task time over the time that passed. */
+async function busyShare(session: CDPSession, window: number): Promise<number> {
+  const read = async (): Promise<{ task: number; at: number }> => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    const of = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { task: of('TaskDuration'), at: of('Timestamp') };
+  };
+  const before = await read();
+  await sleep(window);
+  const after = await read();
+  return (after.task - before.task) / (after.at - before.at);
+}
+
+/**
+ * A simulated Android phone plays a downloaded song on the player page, then on the hall tab, while
+ * another song downloads over a slow network; each window weighs the main thread's busy share.
+ */
+async function playing(browser: Browser, testSim: Simulator): Promise<void> {
+  const shares = { player: [] as number[], hall: [] as number[] };
+  let stillLoading = true;
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ ...phone, baseURL: testSim.url });
+    await context.addInitScript(() => {
+      (globalThis as Record<string, unknown>)['__SUVIN_SIMULATED_DEVICE__'] = 'android';
+      localStorage.setItem('CapacitorStorage.NO_FIRST', '1');
+      localStorage.setItem('CapacitorStorage.LANGUAGE', 'en');
+    });
+    const page = await context.newPage();
+    const session = await cdp(page);
+    await session.send('Performance.enable');
+    await page.goto('/');
+    await page.locator(shown('LoginPage')).locator('visible=true').waitFor();
+    await page.getByTestId('login-guest').click();
+    await page.locator(shown('FokanPage')).locator('visible=true').waitFor();
+    const songs = await page.evaluate(() => (globalThis as unknown as PlayingProbe).__suvinProbe.songs(1));
+    if (songs.length < 3) throw new Error('the simulator has fewer than three songs to play and download');
+    const [played, ...others] = songs;
+    if (
+      !(await page.evaluate(
+        (s) => (globalThis as unknown as PlayingProbe).__suvinProbe.downloadSong(s),
+        played,
+      ))
+    )
+      throw new Error('the song to play did not download');
+    await page.evaluate(
+      (s) =>
+        (globalThis as unknown as PlayingProbe).__suvinProbe.open('MusicPlayerPage', {
+          MusicList: [s],
+          index: 0,
+        }),
+      played,
+    );
+    const player = page.locator(shown('MusicPlayerPage')).locator('visible=true');
+    await player.waitFor();
+    await page.getByTestId('music-pause').and(page.locator(':enabled')).waitFor();
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: playingThroughput,
+      uploadThroughput: playingThroughput,
+    });
+    const download = (song: object): Promise<void> =>
+      page.evaluate((s) => {
+        void (globalThis as unknown as PlayingProbe).__suvinProbe.downloadSong(s);
+      }, song);
+    await download(others[0]!);
+    shares.player.push(await busyShare(session, playingWindow));
+    stillLoading &&= !(await page.evaluate(
+      (s) => (globalThis as unknown as PlayingProbe).__suvinProbe.songOnPhone(s),
+      others[0]!,
+    ));
+    // The back arrow sits in the page's header, beside its content.
+    await page
+      .locator(`.ion-page:has(> ${shown('MusicPlayerPage')}) ion-back-button`)
+      .locator('visible=true')
+      .click();
+    await page.locator(shown('FokanPage')).locator('visible=true').waitFor();
+    await download(others[1]!);
+    shares.hall.push(await busyShare(session, playingWindow));
+    stillLoading &&= !(await page.evaluate(
+      (s) => (globalThis as unknown as PlayingProbe).__suvinProbe.songOnPhone(s),
+      others[1]!,
+    ));
+    await context.close();
+  }
+  const pct = (share: number): string => `${(share * 100).toFixed(1)} %`;
+  const limit = `${budgets.playingBusy * 100} %`;
+  for (const [where, values] of [
+    ['player page', shares.player],
+    ['hall tab', shares.hall],
+  ] as const) {
+    addSeries(
+      `main thread busy, song playing, ${where}, CPU 1×`,
+      values,
+      pct,
+      verdict(median(values) <= budgets.playingBusy, limit),
+      `over ${playingWindow / 1000} s`,
+    );
+  }
+  notes.push(
+    `playing: a test build as a simulated Android phone, a downloaded song playing, another song downloading ` +
+      `at ${playingThroughput / 1000} KB/s (${
+        stillLoading ? "still running at each window's end" : 'it ended ' + 'inside a window in some run'
+      }); busy share is Chromium's task time over the window's time.`,
+  );
+}
+
 // ---------- main ----------
 
 async function main(): Promise<void> {
@@ -734,7 +858,7 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    console.log('Measuring: cold starts beside the shell, latency, memory, pictures, long list ...');
+    console.log('Measuring: cold starts beside the shell, latency, memory, pictures, long list, playing ...');
     const hallShown = `${shown('FokanPage')} [data-testid="hall"]`;
     const level = await storedLevel(browser, sim, hallShown);
     const shellTabs: Target = {
@@ -784,6 +908,7 @@ async function main(): Promise<void> {
     if (runsSection('memory')) await memory(browser, sim);
     if (runsSection('pictures')) await pictures(browser, sim);
     if (runsSection('list')) await longList(browser, testSim);
+    if (runsSection('playing')) await playing(browser, testSim);
   } catch (error) {
     // Said before the clean-up, which could itself wait on a connection the failed step left open.
     console.error('The bench stopped:', error);

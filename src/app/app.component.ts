@@ -12,16 +12,25 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MusicPlayComponent } from '../components/music-play/music-play.component';
 import { NavService, type IonNavLike } from './nav/nav.service';
+import { EarlyMusicMessages } from '../providers/early-music-messages';
 import { StartupService } from './startup/startup.service';
 import { devHooks } from './dev-hooks';
 import { TabsPage } from './tabs/tabs.page';
 
-/** The root: the root navigation element and the app-wide music player above every page. */
+/**
+ * The root: the root navigation element and the app-wide music player above every page. The player's code
+ * loads once the first screen is up; the music messages sent before it are kept for it.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav, MusicPlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-nav id="nav-font" #nav /><music-play /></ion-app>`,
+  template: `<ion-app
+    ><ion-nav id="nav-font" #nav />
+    @defer (on idle) {
+      <music-play />
+    }
+  </ion-app>`,
 })
 export class AppComponent {
   private readonly navEl = viewChild.required('nav', { read: ElementRef });
@@ -31,6 +40,7 @@ export class AppComponent {
     const startup = inject(StartupService);
     const doc = inject(DOCUMENT);
     const injector = inject(Injector);
+    inject(EarlyMusicMessages);
     afterNextRender(async () => {
       if (devHooks) (await devHooks.loadTestProbe()).installTestProbe(injector);
       const el = this.navEl().nativeElement as IonNavLike;

@@ -37,6 +37,8 @@ export interface NavigationStack {
 export interface NavigationPort {
   /** The stack the user acts on now; throws while no stack is attached. */
   activeStack(): NavigationStack;
+  /** The app's first stack, which lies over the tab container; throws until it is attached. */
+  rootStack(): NavigationStack;
   /** Opens a page on the active stack. */
   push(name: PageName, params?: NavParams): Promise<boolean>;
   /** Goes back one page on the active stack. */

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { FILE_TRANSFER } from '../../platform/file-transfer';
 import type { MissionMessage, MusicStatus } from '../../providers/mission.model';
+import { EarlyMusicMessages } from '../../providers/early-music-messages';
 import { MissionService } from '../../providers/mission.service';
 import { FakeAudioPlayer, provideFakeAudio } from '../../testing/fake-audio';
 import { FakeDevice } from '../../testing/fake-device';
+import { FakeStack } from '../../testing/fake-nav';
 import { FakeFileTransfer } from '../../testing/fake-transfer';
 import { setupProviders } from '../../testing/provider-setup';
 import { clockText, MusicPlayComponent } from './music-play.component';
@@ -16,12 +18,17 @@ const SONG = {
   image: 'https://img.test/om.jpg',
 };
 
-async function setUp() {
+/**
+ * `early`: statuses sent after start-up but before the player's code has loaded; `tab`: a tab's stack is the
+ * active one from the start.
+ */
+async function setUp(early: MusicStatus[] = [], tab?: FakeStack) {
   const device = new FakeDevice('android');
   const transfer = new FakeFileTransfer(device.files);
   transfer.bytes = 4096;
   const audio = new FakeAudioPlayer();
   const { nav } = await setupProviders();
+  if (tab) nav.tab = tab;
   TestBed.configureTestingModule({
     providers: [
       ...device.providers(),
@@ -29,10 +36,12 @@ async function setUp() {
       ...provideFakeAudio(audio),
     ],
   });
-  const fixture = TestBed.createComponent(MusicPlayComponent);
   const mission = TestBed.inject(MissionService);
   const seen: MissionMessage[] = [];
   mission.missionConfirmed$.subscribe((m) => seen.push(m));
+  TestBed.inject(EarlyMusicMessages);
+  for (const status of early) mission.confirmMission({ type: 'music', status });
+  const fixture = TestBed.createComponent(MusicPlayComponent);
   const send = (...statuses: MusicStatus[]) =>
     statuses.forEach((status) => mission.confirmMission({ type: 'music', status }));
   const el = fixture.nativeElement as HTMLElement;
@@ -79,6 +88,22 @@ describe('MusicPlayComponent', () => {
     });
   });
 
+  describe('messages sent before its code loaded', () => {
+    it.each<[MusicStatus[], boolean]>([
+      [['showcon', 'closecon'], false],
+      [['closecon', 'showcon'], true],
+    ])('are taken in order: %j leaves the list button shown %s', async (early, shown) => {
+      const { cmp } = await setUp(early);
+      expect(cmp.player.listButtonShown()).toBe(shown);
+    });
+
+    it('are answered once, and later ones are taken only live', async () => {
+      const { seen, send } = await setUp(['getStatus']);
+      send('getStatus');
+      expect(seen.filter((m) => m.type === 'music' && m.status === 'return')).toHaveLength(2);
+    });
+  });
+
   describe('floating music-list button', () => {
     it('keeps away from "getStatus" until "showIcon", also when asked for meanwhile', async () => {
       const { cmp, send } = await setUp();
@@ -94,8 +119,8 @@ describe('MusicPlayComponent', () => {
       expect(cmp.player.listButtonShown()).toBe(false);
     });
 
-    it('opens the music catalogue on the root stack', async () => {
-      const { send, fixture, byTestId, nav } = await setUp();
+    it('opens the music catalogue on the root stack, over whichever tab shows', async () => {
+      const { send, fixture, byTestId, nav } = await setUp([], new FakeStack('tab1', 'FokanPage'));
       send('showcon');
       await fixture.whenStable();
       byTestId('music-list-button')!.click();

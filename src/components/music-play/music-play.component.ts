@@ -3,10 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AUDIO_PLAYER } from '../../platform/audio-player';
 import { PLATFORM_INFO } from '../../platform/platform';
 import { CacheProvider } from '../../providers/cache.provider';
+import { EarlyMusicMessages } from '../../providers/early-music-messages';
 import { LectionProvider } from '../../providers/lection.provider';
 import { MediaDownloads } from '../../providers/media-downloads';
 import { MissionService } from '../../providers/mission.service';
-import { NAVIGATION, type NavigationStack, type PageName } from '../../providers/navigation.port';
+import { NAVIGATION, type PageName } from '../../providers/navigation.port';
 import { AbsoluteDragDirective } from '../absolute-drag/absolute-drag.directive';
 import { ProgressRingComponent } from '../progress-ring/progress-ring.component';
 import { MusicPlayer } from './music-player';
@@ -37,8 +38,6 @@ export class MusicPlayComponent {
   private readonly lection = inject(LectionProvider);
   private readonly cache = inject(CacheProvider);
   private readonly media = inject(MediaDownloads);
-  /** The stack the floating buttons open pages on: the root stack, taken once the platform is ready. */
-  private stack: NavigationStack | null = null;
 
   readonly player = new MusicPlayer(inject(AUDIO_PLAYER), this.media, {
     publish: (message) => this.mission.confirmMission(message),
@@ -59,6 +58,8 @@ export class MusicPlayComponent {
   ]);
 
   constructor() {
+    // What pages sent before this code loaded, then the live messages: taken in one go, so none falls between.
+    for (const message of inject(EarlyMusicMessages).handOver()) this.player.handle(message);
     this.mission.missionConfirmed$
       .pipe(takeUntilDestroyed())
       .subscribe((message) => this.player.handle(message));
@@ -67,11 +68,6 @@ export class MusicPlayComponent {
       .ready()
       .then(async () => {
         await this.media.makeFolder('music');
-        try {
-          this.stack = this.navigation.activeStack();
-        } catch {
-          // No stack yet: the buttons take the active one when tapped.
-        }
       });
   }
 
@@ -85,9 +81,13 @@ export class MusicPlayComponent {
     void this.open('MusicListPage');
   }
 
+  /**
+   * Opens a page on the root stack, over the tab container: whichever tab shows, the page comes on top. (The
+   * stack active at start-up could be the hall tab's, where a page pushed from another tab stays unseen.)
+   */
   private async open(name: PageName, params?: Readonly<Record<string, unknown>>): Promise<void> {
     try {
-      await (this.stack ?? this.navigation.activeStack()).push(name, params);
+      await this.navigation.rootStack().push(name, params);
     } catch (err: unknown) {
       console.error('the player could not open a page', err);
     }
