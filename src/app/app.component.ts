@@ -13,13 +13,14 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MusicPlayComponent } from '../components/music-play/music-play.component';
 import { NavService, type IonNavLike } from './nav/nav.service';
 import { EarlyMusicMessages } from '../providers/early-music-messages';
+import { StartPrefetch } from './startup/prefetch';
 import { StartupService } from './startup/startup.service';
 import { devHooks } from './dev-hooks';
 import { TabsPage } from './tabs/tabs.page';
 
 /**
  * The root: the root navigation element and the app-wide music player above every page. The player's code
- * loads once the first screen is up; the music messages sent before it are kept for it.
+ * loads once the first screen is drawn and the main thread idle; the music messages sent before it are kept for it.
  */
 @Component({
   selector: 'app-root',
@@ -34,6 +35,7 @@ import { TabsPage } from './tabs/tabs.page';
 })
 export class AppComponent {
   private readonly navEl = viewChild.required('nav', { read: ElementRef });
+  protected readonly laterCodeMayLoad = inject(StartPrefetch).firstScreenIdle;
 
   constructor() {
     const nav = inject(NavService);

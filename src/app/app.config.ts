@@ -3,7 +3,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { provideIonic } from './ionic';
 import { NavService } from './nav/nav.service';
@@ -30,7 +29,6 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch()),
     providePlatform(platformProfile),
     // The providers layer's ports, bound to what fills them here.
     { provide: NAVIGATION, useExisting: NavService },

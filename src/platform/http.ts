@@ -1,6 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { InjectionToken } from '@angular/core';
-import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -35,31 +33,39 @@ export interface HttpPort {
 
 export const HTTP_PORT = new InjectionToken<HttpPort>('HttpPort');
 
+/** The part of the browser's `fetch` the port uses. */
+export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
+
 /**
- * Angular's HttpClient (on fetch), on a device and in the browser alike: the device shell's web view sends
- * fetch requests itself. Every answer with a status, success or not, becomes an `HttpResponse`; only a request
- * that got no answer fails.
+ * The web view's own `fetch`, on a device and in the browser alike (the device shell's web view sends fetch
+ * requests itself). Every answer with a status, success or not, becomes an `HttpResponse`; only a request
+ * that got no answer fails. A time limit aborts the request, so that nothing arrives for it afterwards.
  */
-export class AngularHttpPort implements HttpPort {
-  constructor(private readonly http: HttpClient) {}
+export class FetchHttpPort implements HttpPort {
+  constructor(private readonly fetchFn: FetchFn) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    let answer = this.http.request(request.method, request.url, {
-      body: request.method === 'POST' ? (request.body ?? '') : null,
-      headers: { ...request.headers },
-      observe: 'response',
-      responseType: 'text',
-    });
-    if (request.timeoutMs !== undefined) answer = answer.pipe(timeout({ first: request.timeoutMs }));
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer =
+      request.timeoutMs === undefined
+        ? null
+        : setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, request.timeoutMs);
     try {
-      const response = await firstValueFrom(answer);
-      return { status: response.status, text: response.body ?? '' };
-    } catch (err: unknown) {
-      if (err instanceof TimeoutError) throw new HttpTransportError('timeout');
-      if (err instanceof HttpErrorResponse && err.status !== 0) {
-        return { status: err.status, text: typeof err.error === 'string' ? err.error : '' };
-      }
-      throw new HttpTransportError('network');
+      const response = await this.fetchFn(request.url, {
+        method: request.method,
+        headers: { ...request.headers },
+        body: request.method === 'POST' ? (request.body ?? '') : undefined,
+        signal: abort.signal,
+      });
+      return { status: response.status, text: await response.text() };
+    } catch {
+      throw new HttpTransportError(timedOut ? 'timeout' : 'network');
+    } finally {
+      if (timer !== null) clearTimeout(timer);
     }
   }
 }

@@ -1,5 +1,4 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
 import {
   inject,
   InjectionToken,
@@ -23,7 +22,7 @@ import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DEVICE_IDENTITY } from 
 import { BrowserFacebookLogin, CapacitorFacebookLogin, FACEBOOK_APP, FACEBOOK_LOGIN } from './facebook-login';
 import { BrowserFileTransfer, CapacitorFileTransfer, FILE_TRANSFER } from './file-transfer';
 import { CapacitorFiles, FILES, MemoryFiles } from './files';
-import { AngularHttpPort, HTTP_PORT } from './http';
+import { FetchHttpPort, HTTP_PORT } from './http';
 import { KEY_VALUE_STORE, PreferencesKeyValueStore } from './key-value-store';
 import { BrowserNativeToast, CapacitorNativeToast, NATIVE_TOAST } from './native-toast';
 import { BrowserNetworkWatch, CapacitorNetworkWatch, NETWORK_WATCH } from './network-watch';
@@ -50,7 +49,14 @@ function portProviders(profile: PlatformProfile): Provider[] {
 
   const common: Provider[] = [
     { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesKeyValueStore() },
-    { provide: HTTP_PORT, useFactory: () => new AngularHttpPort(inject(HttpClient)) },
+    {
+      provide: HTTP_PORT,
+      useFactory: () => {
+        const w = win();
+        if (!w) throw new Error('requests need a browser window');
+        return new FetchHttpPort((url, init) => w.fetch(url, init));
+      },
+    },
     {
       provide: APP_RELOAD,
       useFactory: () => {
@@ -149,7 +155,7 @@ export function loadPlatform(): Promise<void> {
 
 /**
  * Registers every device port with the adapter this platform needs, and the initializer that loads the
- * key-value store before the app starts. `HttpClient` must be provided beside it.
+ * key-value store before the app starts.
  */
 export function providePlatform(profile: PlatformProfile): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { APP_SHELL } from './app-shell';
 import { CONTENT_UPDATE } from './content-update';
@@ -22,7 +21,7 @@ describe('a simulated device', () => {
     globalThis.__SUVIN_SIMULATED_SETUP__ = setup;
     const device = startSimulatedDevice()!;
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), providePlatform({ kind: 'simulated', os: device.os, device })],
+      providers: [providePlatform({ kind: 'simulated', os: device.os, device })],
     });
     return globalThis.__suvinTest!;
   }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NETWORK_WATCH } from '../../platform/network-watch';
 import { Overlays } from '../../providers/overlays';
 import { PAGE_REGISTRY, type PageName } from '../pages.registry';
@@ -31,6 +31,8 @@ export class StartPrefetch {
   private readonly overlays = inject(Overlays);
   private readonly network = inject(NETWORK_WATCH);
   private overlaysLoaded: Promise<void> | null = null;
+  /** True once the first screen is drawn and the main thread has been idle: code for later may load. */
+  readonly firstScreenIdle = signal(false);
 
   /** Fetches the page's code; the page itself is built only when it is shown. */
   page(name: PageName): void {
@@ -39,7 +41,10 @@ export class StartPrefetch {
 
   /** Once the start has drawn its first screen and while online (or else on the reconnection), the overlays. */
   overlaysWhenIdle(host?: IdleHost): void {
-    whenIdle(() => void this.loadOverlaysOnline(), host);
+    whenIdle(() => {
+      this.firstScreenIdle.set(true);
+      void this.loadOverlaysOnline();
+    }, host);
   }
 
   private async loadOverlaysOnline(): Promise<void> {

@@ -81,7 +81,7 @@ export class StartupService {
     if (this.language.getLan() === 'mmr') root.classList.add('fontmmr');
     new NetworkWatcher(this.network, () => void this.alertPoorNetwork()).start();
     quietly(
-      this.showRoot(tabs).then(() => this.prefetch.overlaysWhenIdle()),
+      this.showRoot(tabs).finally(() => this.prefetch.overlaysWhenIdle()),
       'root page',
     );
     this.refreshAudit();
