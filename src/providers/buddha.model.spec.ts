@@ -38,6 +38,11 @@ describe('parseTributeClasses', () => {
   it.each<[string, unknown, unknown]>([
     ['a list', [cls], [cls]],
     ['a list with bad rows', [0, cls, null, 'x'], [cls]],
+    [
+      'a class whose offerings are missing or hold no records',
+      [{ zh_title: '花' }, { zh_title: '灯', tribute: [null, 2, { id: 3 }] }, { tribute: 'x' }],
+      [{ zh_title: '花', tribute: [] }, { zh_title: '灯', tribute: [{ id: 3 }] }, { tribute: [] }],
+    ],
     ['a record, like a failed read, as none', { tribute: [] }, []],
     ['a failed read as none', undefined, []],
   ])('reads %s', (_case, raw, classes) => {

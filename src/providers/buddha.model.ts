@@ -124,7 +124,8 @@ export interface TributeClass {
   readonly zh_title?: string;
   readonly en_title?: string;
   readonly mmr_title?: string;
-  readonly tribute?: readonly Tribute[];
+  /** Always a list once parsed: the offerings that are records, in the order sent. */
+  readonly tribute: readonly Tribute[];
 }
 
 /** A picture of the Buddha gallery, with its size for the picture cache. */
@@ -145,7 +146,9 @@ export function parseBuddhaDetail(raw: unknown): BuddhaInfo | null {
 
 /** The classes of the offerings shop; anything but a list counts as none, like a failed read. */
 export function parseTributeClasses(raw: unknown): TributeClass[] {
-  return objectRows<TributeClass>(raw) ?? [];
+  return (objectRows<Record<string, unknown>>(raw) ?? []).map(
+    (c) => ({ ...c, tribute: objectRows<Tribute>(c['tribute']) ?? [] }) as TributeClass,
+  );
 }
 
 /** A picture of the gallery: a record with a text `image`; null for any other row. */

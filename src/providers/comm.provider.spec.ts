@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { deferred, type Deferred } from '../testing/deferred';
 import { FakeStack, type FakeNavService } from '../testing/fake-nav';
 import type { PlatformFakes } from '../testing/fake-platform';
 import {
@@ -283,14 +284,7 @@ describe('toLogin', () => {
 });
 
 describe('withLoading', () => {
-  function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-    return { promise, resolve, reject };
-  }
-
-  it.each<[string, (d: ReturnType<typeof deferred<string>>) => void, boolean]>([
+  it.each<[string, (d: Deferred<string>) => void, boolean]>([
     ['answers', (d) => d.resolve('done'), true],
     ['fails', (d) => d.reject(new Error('down')), false],
   ])('starts the work once the overlay is up and closes it when the work %s', async (_s, end, ok) => {

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../testing/deferred';
 import { OneAtATime } from './one-at-a-time';
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 describe('OneAtATime', () => {
   it('calls no second work while the first is under way, and is free again once it has answered', async () => {

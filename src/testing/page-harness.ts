@@ -6,6 +6,8 @@ import type { PlatformFakes } from './fake-platform';
 import { settle } from './overlays';
 import { setupProviders, type ProviderSetup } from './provider-setup';
 
+export { deferred, type Deferred } from './deferred';
+
 /** What a page test reaches besides the page: the platform fakes and the navigation fake. */
 export interface PageEnv {
   fakes: PlatformFakes;
@@ -119,21 +121,4 @@ export function type(testId: string, text: string): void {
   const input = getByTestId(testId) as unknown as HTMLInputElement;
   input.value = text;
   input.dispatchEvent(new Event('input'));
-}
-
-/** An answer the test gives when it chooses, to see the page while it waits. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

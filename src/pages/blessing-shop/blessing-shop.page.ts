@@ -213,7 +213,7 @@ export class BlessingShopPage {
   /** The pieces of an offering held as the last classes answer says; null when it is not there. */
   private heldOf(id: Id): number | null {
     for (const c of this.menus()) {
-      const found = Array.isArray(c.tribute) ? c.tribute.find((t) => t?.id === id) : undefined;
+      const found = c.tribute.find((t) => t.id === id);
       if (found) return countOf(found.own_count);
     }
     return null;

@@ -15,7 +15,7 @@ export interface ClassSlide {
 }
 
 export function classSlide(c: TributeClass): ClassSlide {
-  const offerings = Array.isArray(c?.tribute) ? c.tribute.filter((t) => t && typeof t === 'object') : [];
+  const offerings = c.tribute;
   return { shelves: shelvesOf(offerings), empty: emptyShelvesFor(offerings.length) };
 }
 
