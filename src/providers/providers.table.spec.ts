@@ -704,9 +704,9 @@ describe('a failed call on screen', () => {
     const shown = vi
       .spyOn(TestBed.inject(CommProvider), 'showErrorToast')
       .mockImplementation(() => undefined);
-    fakes.http.fail('/api/user/transfer');
+    fakes.http.fail('/api/user/apply_recharge');
     await expect(
-      TestBed.inject(BankProvider).transfer({ aim_user_id: 2, amount: 10 }),
+      TestBed.inject(BankProvider).applyRecharge({ money: 5000, bank: 'kbz' }),
     ).resolves.toBeUndefined();
     expect(shown).toHaveBeenCalledWith('Network anomaly');
   });
