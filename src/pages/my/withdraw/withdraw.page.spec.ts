@@ -123,7 +123,7 @@ describe('WithdrawPage', () => {
   it('keeps a picked card when the default card answers late', async () => {
     const late = deferred<HttpResponse>();
     await open((f) => f.http.reply(DEFAULT, () => late.promise));
-    page.chooseCard(picked);
+    await page.chooseCard(picked);
     late.resolve(json({ status: 1, data: { bank_card: defaultCard } }));
     await settle();
     await whenStable();
