@@ -179,9 +179,17 @@ export type CashRequestStatus = (typeof CashRequestStatus)[keyof typeof CashRequ
 
 /** The state of a request, its number or digit text; null for any other value. */
 export function cashRequestStatus(value: unknown): CashRequestStatus | null {
+  return codeIn(value, [0, 1, 2]);
+}
+
+/**
+ * A code of a backend record (a state, a way, a direction) compared by value: the number or its digit
+ * text, blanks around it allowed, when it is one of `codes`; null for any other value.
+ */
+export function codeIn<T extends number>(value: unknown, codes: readonly T[]): T | null {
   const text = textOf(value).trim();
-  const status = text === '' ? NaN : Number(text);
-  return status === 0 || status === 1 || status === 2 ? status : null;
+  const code = text === '' ? NaN : Number(text);
+  return codes.find((c) => c === code) ?? null;
 }
 
 /** A flag of the user record: true-like, where "0" and 0 are off. */
@@ -191,9 +199,7 @@ export function flagOn(value: unknown): boolean {
 
 /** A way of a withdrawal record, its number or digit text; null for any other value. */
 export function receiptWay(value: unknown): ReceiptWay | null {
-  const text = textOf(value).trim();
-  const way = text === '' ? NaN : Number(text);
-  return way === 1 || way === 2 ? way : null;
+  return codeIn(value, [ReceiptWay.BankCard, ReceiptWay.Cash]);
 }
 
 /** A row of a wallet record list (withdrawals, exchanges, transfers); null for a row that is no record. */

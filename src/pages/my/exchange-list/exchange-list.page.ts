@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
+import { WAITING_LIST, pageLoader } from '../../../components/paged-list/page-loader';
 import { PagedList } from '../../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
-import { ExchangeType, parseWalletRow } from '../../../providers/bank.model';
+import { ExchangeType, codeIn, parseWalletRow } from '../../../providers/bank.model';
 import { BankProvider } from '../../../providers/bank.provider';
 import { givenText } from '../../../providers/money';
 import { TranslatePipe } from '../../../providers/translate.pipe';
@@ -22,9 +22,8 @@ export interface ExchangeRow {
 export function exchangeRow(raw: unknown): ExchangeRow | null {
   const record = parseWalletRow(raw);
   if (!record) return null;
-  const type = Number(givenText(record['type']) || NaN);
   return {
-    type: type === ExchangeType.BalanceToSeeds || type === ExchangeType.SeedsToBalance ? type : null,
+    type: codeIn(record['type'], [ExchangeType.BalanceToSeeds, ExchangeType.SeedsToBalance]),
     balance: givenText(record['balance']),
     seeds: givenText(record['suvin_seed']),
     createdAt: givenText(record['created_at']),
@@ -94,10 +93,9 @@ export class ExchangeListPage implements OnInit {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  // The spinners close as soon as a page is asked: a read that fails never answers.
   readonly list = new PagedList(
     pageLoader((page) => this.bank.getExchangeList({ page, page_size: PAGE_SIZE }), PAGE_SIZE, exchangeRow),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+    WAITING_LIST,
   );
 
   ngOnInit(): void {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
+import { WAITING_LIST, pageLoader } from '../../../components/paged-list/page-loader';
 import { PagedList } from '../../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
-import { parseTransferRecordPage, parseWalletRow } from '../../../providers/bank.model';
+import { codeIn, parseTransferRecordPage, parseWalletRow } from '../../../providers/bank.model';
 import { BankProvider } from '../../../providers/bank.provider';
 import { givenText } from '../../../providers/money';
 import { TranslatePipe } from '../../../providers/translate.pipe';
@@ -27,8 +27,7 @@ export function transferRow(raw: unknown): TransferRow | null {
   const record = parseWalletRow(raw);
   if (!record) return null;
   const given = record['mark'];
-  const text = givenText(given).trim();
-  const mark = text === '0' ? 0 : text === '1' ? 1 : null;
+  const mark = codeIn(given, [0, 1] as const);
   return {
     mark,
     sign: mark === 1 ? '+' : mark === 0 || given === undefined || given === null ? '-' : null,
@@ -119,7 +118,6 @@ export class TansferRecordPage implements OnInit {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  // The spinners close as soon as a page is asked: a read that fails never answers.
   readonly list = new PagedList(
     pageLoader(
       async (page) =>
@@ -127,7 +125,7 @@ export class TansferRecordPage implements OnInit {
       PAGE_SIZE,
       transferRow,
     ),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+    WAITING_LIST,
   );
 
   ngOnInit(): void {

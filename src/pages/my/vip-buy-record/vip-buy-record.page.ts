@@ -7,11 +7,12 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { closeCircle } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
+import { WAITING_LIST, pageLoader } from '../../../components/paged-list/page-loader';
 import { PagedList } from '../../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import { isRecord, textOf } from '../../../providers/answer.model';
 import type { Id } from '../../../providers/api-provider';
+import { codeIn } from '../../../providers/bank.model';
 import { givenText } from '../../../providers/money';
 import { OneAtATime } from '../../../providers/one-at-a-time';
 import { TranslatePipe } from '../../../providers/translate.pipe';
@@ -32,12 +33,11 @@ export interface PurchaseRow {
 
 export function purchaseRow(raw: unknown): PurchaseRow | null {
   if (!isRecord(raw)) return null;
-  const status = textOf(raw['status']).trim();
   const id = raw['id'];
   return {
     id: typeof id === 'number' ? id : textOf(id),
     price: givenText(raw['price']),
-    status: status === '0' ? 0 : status === '1' ? 1 : null,
+    status: codeIn(raw['status'], [0, 1] as const),
     until: textOf(raw['membership_time']),
     createdAt: givenText(raw['created_at']),
   };
@@ -149,14 +149,13 @@ export class VipBuyRecordPage implements OnInit {
   protected readonly deleteIcon = closeCircle;
   protected readonly byId = (row: PurchaseRow): unknown => row.id;
 
-  // The spinners close as soon as a page is asked: a read that fails never answers.
   readonly list = new PagedList(
     pageLoader(
       async (page) => parseMembershipLogs(await this.user.getMembershipLog({ page, page_size: PAGE_SIZE })),
       PAGE_SIZE,
       purchaseRow,
     ),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+    WAITING_LIST,
   );
   private readonly deletion = new OneAtATime();
   readonly deleting = this.deletion.busy;

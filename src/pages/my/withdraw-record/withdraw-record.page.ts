@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
+import { WAITING_LIST, pageLoader } from '../../../components/paged-list/page-loader';
 import { PagedList } from '../../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import {
@@ -152,10 +152,9 @@ export class WithdrawRecordPage implements OnInit {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
 
-  // The spinners close as soon as a page is asked: a read that fails never answers.
   readonly list = new PagedList(
     pageLoader((page) => this.bank.getWithdrawList({ page, page_size: PAGE_SIZE }), PAGE_SIZE, withdrawRow),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+    WAITING_LIST,
   );
 
   /** Loaded once; a return to the page keeps the list. */

@@ -45,6 +45,7 @@ async function open(arrange: (f: PlatformFakes) => void = () => undefined): Prom
     },
     stacks: { root: ['TabsPage', 'TanyaoziPage', 'WithdrawPage'] },
   }));
+  nav.activePageName.set('WithdrawPage');
 }
 
 const bodies = () => fakes.http.requestsTo(APPLY).map((r) => FakeHttpPort.bodyOf(r));
@@ -176,6 +177,18 @@ describe('WithdrawPage', () => {
     await settle();
     expect(nav.root.names().at(-1)).toBe('TanyaoziPage');
     expect(toasts()).toContain('Succeed');
+  });
+
+  it('files a late answer without taking a user who went on to the records a step back', async () => {
+    const late = deferred<HttpResponse>();
+    await open((f) => f.http.reply(APPLY, () => late.promise));
+    type('withdraw-amount', '20000');
+    await tap('withdraw-confirm');
+    await tap('withdraw-records');
+    nav.activePageName.set('WithdrawRecordPage');
+    late.resolve(json({ status: 1, data: { id: 9 } }));
+    await settle();
+    expect([nav.root.names().at(-1), toasts()]).toEqual(['WithdrawRecordPage', ['Succeed']]);
   });
 
   it('stays with the amount after a refusal', async () => {

@@ -139,7 +139,8 @@ export class WithdrawPage implements OnInit {
       } else if (result === undefined) return;
       hold();
       this.comm.showToast(WITHDRAW_SUCCESS, true, WITHDRAW_SUCCESS_MS);
-      await this.nav.pop();
+      // A user who has gone on meanwhile (the records, or back) is not taken a step further back.
+      if (this.nav.activePageName() === 'WithdrawPage') await this.nav.pop();
     });
   }
 
