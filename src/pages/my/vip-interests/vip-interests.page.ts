@@ -62,6 +62,9 @@ const DEFAULT_HEAD = 'assets/icon/default_head.png';
     </ion-content>
   `,
   styles: `
+    :host {
+      --page-header-color: #fff;
+    }
     .backdrop {
       position: absolute;
       inset: 0 0 auto 0;
