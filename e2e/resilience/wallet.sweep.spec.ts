@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { bankApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
-import { openPage, openSignedIn } from '../support/session';
+import { holdings, openPage, openSignedIn, toast } from '../support/session';
 import { expectErrorToast, sweep, type SweepContext } from './sweep';
 
 const account = seedAccounts.phone.withPayPassword;
@@ -93,4 +93,132 @@ sweep({
   },
   ledger: (ctx) => countAt(ctx, bankApi.get_recharge_list),
   actions: (before, after) => after - before,
+});
+
+const recipient = seedAccounts.phone.withoutPayPassword;
+
+/** The ledger of a money move: the user's holdings and how many records of the move the backend keeps. */
+async function moveLedger(ctx: SweepContext, list: string) {
+  const { balance, suvin_seed } = await holdings(ctx.sim, account.userId);
+  return { balance, suvin_seed, records: await countAt(ctx, list) };
+}
+
+const withdraw = (page: Page) => shownPage(page, 'WithdrawPage');
+
+sweep({
+  name: 'a withdrawal to the default card',
+  targets: [bankApi.apply_withdraw],
+  once: [bankApi.apply_withdraw],
+  untimed: [bankApi.apply_withdraw],
+  async arrive(ctx) {
+    const page = await signedIn(ctx);
+    await openPage(page, 'WithdrawPage');
+    await expect(withdraw(page).getByTestId('withdraw-confirm')).toBeVisible();
+    await expect(withdraw(page).getByTestId('withdraw-card-no')).toBeVisible();
+    await withdraw(page).getByTestId('withdraw-amount').fill('12000');
+    ctx.state['records'] = await countAt(ctx, bankApi.get_withdraw_list);
+  },
+  async act({ page }) {
+    await withdraw(page).getByTestId('withdraw-confirm').click();
+  },
+  async failed(ctx, fault) {
+    await expectErrorToast(ctx, fault);
+    await expect(withdraw(ctx.page).getByTestId('withdraw-amount')).toHaveValue('12000');
+    await expect(withdraw(ctx.page).getByTestId('withdraw-confirm')).toBeEnabled();
+  },
+  async succeeded({ page }) {
+    await expect(toast(page).filter({ hasText: 'Succeed' }).first()).toBeVisible();
+    await expect(withdraw(page)).toHaveCount(0);
+  },
+  ledger: (ctx) => moveLedger(ctx, bankApi.get_withdraw_list),
+  actions: (before, after) => after.records - before.records,
+  async afterLost(ctx, after) {
+    // The pending count was read again: a withdrawal filed after all goes back as a success.
+    if (after.records > (ctx.state['records'] as number)) await expect(withdraw(ctx.page)).toHaveCount(0);
+    else await expect(withdraw(ctx.page).getByTestId('withdraw-confirm')).toBeEnabled();
+  },
+});
+
+const exchange = (page: Page) => shownPage(page, 'ExchangePage');
+
+sweep({
+  name: 'an exchange of balance for seeds',
+  targets: [bankApi.exchange],
+  once: [bankApi.exchange],
+  untimed: [bankApi.exchange],
+  async arrive(ctx) {
+    const page = await signedIn(ctx);
+    await openPage(page, 'ExchangePage');
+    await expect(exchange(page).getByTestId('exchange-rules')).toBeVisible();
+    await exchange(page).getByTestId('exchange-cell').first().click();
+    ctx.state['records'] = await countAt(ctx, bankApi.get_exchange_list);
+  },
+  async act({ page }) {
+    await exchange(page).getByTestId('exchange-go').click();
+  },
+  async failed(ctx, fault) {
+    await expectErrorToast(ctx, fault);
+    await expect(exchange(ctx.page).getByTestId('exchange-cell').first()).toHaveClass(/chosen/);
+    await expect(exchange(ctx.page).getByTestId('exchange-go')).toBeEnabled();
+  },
+  async succeeded({ page }) {
+    await expect(toast(page).filter({ hasText: 'Successs' }).first()).toBeVisible();
+    await expect(exchange(page).locator('.cell.chosen')).toHaveCount(0);
+  },
+  ledger: (ctx) => moveLedger(ctx, bankApi.get_exchange_list),
+  actions: (before, after) => after.records - before.records,
+  async afterLost(ctx, after) {
+    // The figures were read again: counters that moved mean the exchange was done.
+    const done = after.records > (ctx.state['records'] as number);
+    await expect(exchange(ctx.page).locator('.cell.chosen')).toHaveCount(done ? 0 : 1);
+    await expect(exchange(ctx.page).getByTestId('exchange-go')).toBeEnabled();
+  },
+});
+
+const transfer = (page: Page) => shownPage(page, 'TansferPage');
+const TRANSFER_AMOUNT = 10;
+
+sweep({
+  name: 'a transfer to another user',
+  targets: [bankApi.transfer],
+  once: [bankApi.transfer],
+  untimed: [bankApi.transfer],
+  async arrive(ctx) {
+    const page = await signedIn(ctx);
+    // The hub reads the user record the transfer page compares with.
+    await openPage(page, 'TanyaoziPage');
+    await expect(shownPage(page, 'TanyaoziPage').getByTestId('wallet-balance')).not.toHaveText(/^0\.00/);
+    await shownPage(page, 'TanyaoziPage').getByTestId('to-TansferPage').click();
+    await transfer(page).getByTestId('transfer-phone').fill(recipient.phone);
+    await transfer(page).getByTestId('transfer-search').click();
+    await expect(transfer(page).getByTestId('transfer-found')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await transfer(page).getByTestId('transfer-amount').fill(String(TRANSFER_AMOUNT));
+    ctx.state['balance'] = (await holdings(ctx.sim, account.userId)).balance;
+  },
+  async act({ page }) {
+    await transfer(page).getByTestId('transfer-confirm').click();
+  },
+  async failed(ctx, fault) {
+    await expectErrorToast(ctx, fault);
+    await expect(transfer(ctx.page).getByTestId('transfer-amount')).toHaveValue(String(TRANSFER_AMOUNT));
+    await expect(transfer(ctx.page).getByTestId('transfer-confirm')).toBeEnabled();
+  },
+  async succeeded({ page }) {
+    await expect(toast(page).filter({ hasText: /^OK$/ }).first()).toBeVisible();
+    await expect(transfer(page).getByTestId('transfer-phone')).toHaveValue('');
+  },
+  async ledger({ sim }) {
+    return {
+      sender: (await holdings(sim, account.userId)).balance,
+      recipient: (await holdings(sim, recipient.userId)).balance,
+    };
+  },
+  actions: (before, after) => (after.recipient - before.recipient) / TRANSFER_AMOUNT,
+  async afterLost(ctx, after) {
+    // The balance was read again: a lower one means the transfer was done.
+    if (after.sender < (ctx.state['balance'] as number))
+      await expect(transfer(ctx.page).getByTestId('transfer-phone')).toHaveValue('');
+    else await expect(transfer(ctx.page).getByTestId('transfer-confirm')).toBeEnabled();
+  },
 });

@@ -5,6 +5,7 @@ import { buddhaImageHandlers } from './buddha-images.ts';
 import { commonHandlers } from './common.ts';
 import { credentialHandlers } from './credentials.ts';
 import { membershipHandlers } from './membership.ts';
+import { moveHandlers } from './moves.ts';
 import { musicHandlers } from './music.ts';
 import { offeringHandlers } from './offerings.ts';
 import { payHandlers } from './pay.ts';
@@ -26,4 +27,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   musicHandlers,
   billHandlers,
   walletHandlers,
+  moveHandlers,
 ];

@@ -1,7 +1,8 @@
-import { userApi } from '../../src/providers/api-paths.ts';
+import { commonApi, userApi } from '../../src/providers/api-paths.ts';
 import { type ApiAnswer, badRequest, fail, ok, texts } from '../envelope.ts';
 import { type HandlerGroup, requireUser, requireWhole, type SimRequest, wholeNumber } from '../registry.ts';
 import { membershipPlans } from '../seed/membership.ts';
+import { memberWelfare } from '../seed/wallet.ts';
 
 const maxPageSize = 100;
 
@@ -31,7 +32,13 @@ function delMembershipLog(request: SimRequest): ApiAnswer {
   return ok({});
 }
 
+/** A public read: the benefits of membership, lines per language. */
+function welfare(): ApiAnswer {
+  return ok({ zh: [...memberWelfare.zh], en: [...memberWelfare.en], mmr: [...memberWelfare.mmr] });
+}
+
 export const membershipHandlers: HandlerGroup = {
+  [commonApi.get_member_welfare]: { method: 'GET', handle: welfare },
   [userApi.get_membership_config]: { method: 'GET', handle: membershipConfig },
   [userApi.get_membership_log]: { method: 'GET', handle: membershipLog },
   [userApi.del_membership_log]: { method: 'POST', handle: delMembershipLog },

@@ -9,7 +9,7 @@ import { levelInfo, levelOf } from '../seed/levels.ts';
 import { wallet } from '../seed/payment.ts';
 import { scrollMessages } from '../seed/scroll-messages.ts';
 import type { SimUser } from '../state.ts';
-import { hasPendingRecharge } from './wallet.ts';
+import { hasPendingRecharge, pendingWithdrawals } from './wallet.ts';
 
 function loginWay(value: unknown): 0 | 1 | 2 | null {
   const way = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -101,7 +101,7 @@ function userInfo(request: SimRequest): ApiAnswer {
     growth_value: user.growthValue,
     isPay_password: user.payPasswordHash === null ? 0 : 1,
     un_processed_recharge: hasPendingRecharge(request.state, user.record.id) ? 1 : 0,
-    un_processed_withdraw: 0,
+    un_processed_withdraw: pendingWithdrawals(request.state, user.record.id),
     withdraw_limit: wallet.withdrawLimit,
     receipt_address: wallet.receiptAddress,
     bank_card: wallet.bankChannels.map((channel) => ({ ...channel })),

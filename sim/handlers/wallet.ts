@@ -1,18 +1,22 @@
-// The wallet: the user's bank cards (list, add, edit, delete, the default card) and recharge requests by
-// bank transfer. A new request waits, pending, until staff handle it; while one waits the user info says so
-// (`un_processed_recharge`) and no further one is taken.
+// The wallet: the user's bank cards (list, add, edit, delete, the default card), recharge requests by
+// bank transfer and withdrawals. A new request waits, pending, until staff handle it; while one waits the
+// user info says so (`un_processed_recharge`, `un_processed_withdraw`) and no further one is taken. A
+// withdrawal holds its amount from the balance at once.
 import { bankApi } from '../../src/providers/api-paths.ts';
 import { timeText } from '../dates.ts';
-import { type ApiAnswer, fail, ok } from '../envelope.ts';
+import { type ApiAnswer, fail, ok, texts } from '../envelope.ts';
 import { type HandlerGroup, requireUser, requireWhole, type SimRequest, wholeNumber } from '../registry.ts';
 import { topUpLimits, wallet } from '../seed/payment.ts';
 import {
   type BankCardRecord,
+  moveTexts,
   type RechargeRecord,
   rechargeRecord,
   seedBankCards,
   seedRecharges,
+  seedWithdrawals,
   walletTexts,
+  type WithdrawRecord,
 } from '../seed/wallet.ts';
 import type { SimData, SimState } from '../state.ts';
 import { pageOf } from './buddha.ts';
@@ -21,12 +25,15 @@ interface UserWallet {
   cards: BankCardRecord[];
   /** Oldest first. */
   recharges: RechargeRecord[];
+  /** Oldest first. */
+  withdrawals: WithdrawRecord[];
 }
 
 interface Wallets {
   users: Map<number, UserWallet>;
   nextCardId: number;
   nextRechargeId: number;
+  nextWithdrawId: number;
 }
 
 // Kept beside the state's data object, so that a reset brings back the seed.
@@ -41,6 +48,7 @@ function wallets(state: SimState): Wallets {
       users: new Map(),
       nextCardId: Math.max(0, ...ids(seedBankCards)) + 1,
       nextRechargeId: Math.max(0, ...ids(seedRecharges)) + 1,
+      nextWithdrawId: Math.max(0, ...ids(seedWithdrawals)) + 1,
     };
     states.set(state.data, all);
   }
@@ -54,6 +62,7 @@ function walletOf(state: SimState, userId: number): UserWallet {
     mine = {
       cards: (seedBankCards[userId] ?? []).map((c) => ({ ...c })),
       recharges: (seedRecharges[userId] ?? []).map((r) => ({ ...r })),
+      withdrawals: (seedWithdrawals[userId] ?? []).map((w) => ({ ...w })),
     };
     all.users.set(userId, mine);
   }
@@ -63,6 +72,11 @@ function walletOf(state: SimState, userId: number): UserWallet {
 /** Whether a recharge request of the user waits to be handled: the user info's `un_processed_recharge`. */
 export function hasPendingRecharge(state: SimState, userId: number): boolean {
   return walletOf(state, userId).recharges.some((r) => r.status === 0);
+}
+
+/** How many withdrawals of the user wait to be handled: the user info's `un_processed_withdraw`. */
+export function pendingWithdrawals(state: SimState, userId: number): number {
+  return walletOf(state, userId).withdrawals.filter((w) => w.status === 0).length;
 }
 
 /** The user's requests, oldest first, for tests and the simulator's own checks. */
@@ -176,6 +190,51 @@ function listRecharges(request: SimRequest): ApiAnswer {
   return Array.isArray(page) ? ok(page.map((r) => ({ ...r }))) : page;
 }
 
+/** A positive amount of kyat, as a number or its decimal text, to two decimals; null otherwise. */
+export function kyatAmount(value: unknown): number | null {
+  const amount = typeof value === 'string' && /^\s*[0-9]+(\.[0-9]+)?\s*$/.test(value) ? Number(value) : value;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return null;
+  const cents = Math.round(amount * 100);
+  return cents > 0 ? cents / 100 : null;
+}
+
+function applyWithdraw(request: SimRequest): ApiAnswer {
+  const user = requireUser(request);
+  const mine = walletOf(request.state, user.record.id);
+  if (mine.withdrawals.some((w) => w.status === 0)) return fail(moveTexts.withdrawPending);
+  const way = wholeNumber(request.body['receipt_way']);
+  if (way !== 1 && way !== 2) return fail(moveTexts.badReceiptWay);
+  let card: BankCardRecord | undefined;
+  if (way === 1) {
+    const id = wholeNumber(request.body['bank_id']);
+    card = mine.cards.find((c) => c.id === id);
+    if (!card) return fail(walletTexts.cardNotFound);
+  }
+  const money = kyatAmount(request.body['money']);
+  if (money === null || money < wallet.withdrawLimit) return fail(moveTexts.belowWithdrawLimit);
+  if (money > user.record.balance) return fail(texts.balanceNotEnough);
+  user.record.balance = Math.round((user.record.balance - money) * 100) / 100;
+  const withdrawal: WithdrawRecord = {
+    id: wallets(request.state).nextWithdrawId++,
+    money,
+    status: 0,
+    receipt_way: way,
+    card_no: card?.card_no ?? '',
+    branch: card?.branch ?? '',
+    message: '',
+    created_at: timeText(new Date()),
+    updated_at: '',
+  };
+  mine.withdrawals.push(withdrawal);
+  return ok({ ...withdrawal });
+}
+
+function listWithdrawals(request: SimRequest): ApiAnswer {
+  const mine = walletOf(request.state, requireUser(request).record.id);
+  const page = pageOf(request, [...mine.withdrawals].reverse(), 15);
+  return Array.isArray(page) ? ok(page.map((w) => ({ ...w }))) : page;
+}
+
 export const walletHandlers: HandlerGroup = {
   [bankApi.get_list]: { method: 'GET', handle: listCards },
   [bankApi.create]: { method: 'POST', handle: createCard },
@@ -185,4 +244,6 @@ export const walletHandlers: HandlerGroup = {
   [bankApi.get_default]: { method: 'GET', handle: defaultCard },
   [bankApi.apply_recharge]: { method: 'POST', handle: applyRecharge },
   [bankApi.get_recharge_list]: { method: 'GET', handle: listRecharges },
+  [bankApi.apply_withdraw]: { method: 'POST', handle: applyWithdraw },
+  [bankApi.get_withdraw_list]: { method: 'GET', handle: listWithdrawals },
 };

@@ -5,7 +5,11 @@ import {
   flagOn,
   parseBankCardAnswer,
   parseBankChannels,
+  parseExchangeTemplates,
+  parseTransferRecordPage,
   parseTransferTip,
+  parseUserSearch,
+  receiptWay,
   sameId,
 } from './bank.model';
 
@@ -114,5 +118,44 @@ describe('the wallet answers', () => {
     ['', '', false],
   ])('compares the ids %j and %j by value', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
+  });
+});
+
+describe('the answers of exchanges and transfers', () => {
+  it.each<[unknown, unknown]>([
+    [1, 1],
+    ['2', 2],
+    [' 1 ', 1],
+    [3, null],
+    ['', null],
+    [null, null],
+  ])('reads the withdrawal way %j as %j', (raw, way) => {
+    expect(receiptWay(raw)).toBe(way);
+  });
+
+  it('keeps the template records of a list, and refuses anything but a list', () => {
+    expect(parseExchangeTemplates([{ id: 1 }, null, 'x', [2]])).toEqual([{ id: 1 }]);
+    expect(parseExchangeTemplates({ lists: [] })).toBeNull();
+  });
+
+  it.each<[unknown, unknown]>([
+    [{ lists: [{ mark: 0 }] }, [{ mark: 0 }]],
+    [{ lists: [] }, []],
+    [{ lists: null }, null],
+    [[{ mark: 0 }], null],
+    [undefined, null],
+  ])('takes the transfer page %j as the rows %j', (raw, rows) => {
+    expect(parseTransferRecordPage(raw)).toEqual(rows);
+  });
+
+  it.each<[unknown, unknown]>([
+    [{ user: { id: 3, name: 'A' } }, { id: 3, name: 'A' }],
+    [{}, null],
+    [{ user: null }, null],
+    [{ user: 'x' }, null],
+    [[], undefined],
+    [null, undefined],
+  ])('reads the search answer %j as %j', (raw, user) => {
+    expect(parseUserSearch(raw)).toEqual(user);
   });
 });

@@ -22,8 +22,9 @@ export type ExchangeInfo = BackendRecord;
 export type ExchangeTemplateInfo = BackendRecord;
 export type ExchangeRecordInfo = BackendRecord;
 export type TransferInfo = BackendRecord;
-/** Which way an exchange goes, between balance and seeds. */
-export type ExchangeType = number;
+/** Which way an exchange goes: 1 balance to seeds, 2 seeds to balance. */
+export const ExchangeType = { BalanceToSeeds: 1, SeedsToBalance: 2 } as const;
+export type ExchangeType = (typeof ExchangeType)[keyof typeof ExchangeType];
 /** Another user as a list shows him. */
 export type UserSummary = BackendRecord;
 
@@ -61,14 +62,17 @@ export type BankCardFields = {
 
 export type EditCardRequest = { readonly id: Id } & BankCardFields;
 
-/** A withdrawal; only one to a bank card names the card. */
+/**
+ * A withdrawal; only one to a bank card names the card. The way goes as the number 1 until the user taps
+ * a way, and as the tapped way's digit text after that.
+ */
 export type WithdrawRequest =
   | {
       readonly money: number | string;
-      readonly receipt_way: typeof ReceiptWay.BankCard;
+      readonly receipt_way: typeof ReceiptWay.BankCard | '1';
       readonly bank_id: Id;
     }
-  | { readonly money: number | string; readonly receipt_way: typeof ReceiptWay.Cash };
+  | { readonly money: number | string; readonly receipt_way: typeof ReceiptWay.Cash | '2' };
 
 /** A member without a value (nothing typed, no channel chosen) is left out of the body. */
 export type RechargeRequest = {
@@ -79,8 +83,8 @@ export type RechargeRequest = {
 
 export type ExchangeRequest = {
   readonly type: ExchangeType;
-  /** The chosen `ExchangeTemplateInfo`. */
-  readonly id: Id;
+  /** The chosen `ExchangeTemplateInfo`; left out while none is chosen, and the backend answers. */
+  readonly id?: Id;
 };
 
 export type ExchangeTemplateQuery = { readonly type: ExchangeType };
@@ -90,7 +94,8 @@ export type SearchUserQuery = { readonly phone: string };
 export type TransferRequest = {
   /** The user found. */
   readonly aim_user_id: Id;
-  readonly amount: number | string;
+  /** Null for a field emptied after typing; left out while nothing was typed. The backend judges it. */
+  readonly amount?: number | null;
 };
 
 /**
@@ -174,12 +179,54 @@ export type CashRequestStatus = (typeof CashRequestStatus)[keyof typeof CashRequ
 
 /** The state of a request, its number or digit text; null for any other value. */
 export function cashRequestStatus(value: unknown): CashRequestStatus | null {
+  return codeIn(value, [0, 1, 2]);
+}
+
+/**
+ * A code of a backend record (a state, a way, a direction) compared by value: the number or its digit
+ * text, blanks around it allowed, when it is one of `codes`; null for any other value.
+ */
+export function codeIn<T extends number>(value: unknown, codes: readonly T[]): T | null {
   const text = textOf(value).trim();
-  const status = text === '' ? NaN : Number(text);
-  return status === 0 || status === 1 || status === 2 ? status : null;
+  const code = text === '' ? NaN : Number(text);
+  return codes.find((c) => c === code) ?? null;
 }
 
 /** A flag of the user record: true-like, where "0" and 0 are off. */
 export function flagOn(value: unknown): boolean {
   return typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) !== 0 : Boolean(value);
+}
+
+/** A way of a withdrawal record, its number or digit text; null for any other value. */
+export function receiptWay(value: unknown): ReceiptWay | null {
+  return codeIn(value, [ReceiptWay.BankCard, ReceiptWay.Cash]);
+}
+
+/** A row of a wallet record list (withdrawals, exchanges, transfers); null for a row that is no record. */
+export function parseWalletRow(raw: unknown): BackendRecord | null {
+  return isRecord(raw) ? raw : null;
+}
+
+/** The exchange figures and rules; null for an answer that is no record. */
+export function parseExchangeInfo(raw: unknown): ExchangeInfo | null {
+  return isRecord(raw) ? raw : null;
+}
+
+/** The templates of a list answer, without the rows that are no record; null for anything but a list. */
+export function parseExchangeTemplates(raw: unknown): ExchangeTemplateInfo[] | null {
+  return objectRows<ExchangeTemplateInfo>(raw)?.filter((t) => !Array.isArray(t)) ?? null;
+}
+
+/** The rows of a transfer-record page, held in its `lists`; null when the answer holds no list there. */
+export function parseTransferRecordPage(raw: unknown): unknown[] | null {
+  return isRecord(raw) && Array.isArray(raw['lists']) ? raw['lists'] : null;
+}
+
+/**
+ * A user search: the user found, or null when nobody has the number; undefined for an answer that is no
+ * record (nothing to go by).
+ */
+export function parseUserSearch(raw: unknown): UserSummary | null | undefined {
+  if (!isRecord(raw)) return undefined;
+  return isRecord(raw['user']) ? raw['user'] : null;
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ApiProvider, ordered, type IdQuery, type PageQuery } from './api-provider';
+import { ApiProvider, ordered, type IdQuery, type MoneyOutcome, type PageQuery } from './api-provider';
 import type {
   BankCardAnswer,
   BankCardFields,
@@ -56,8 +56,9 @@ export class BankProvider extends ApiProvider {
     return this.signedRead(this.paths.get_by_id, ordered(query, 'id'));
   }
 
-  applyWithdraw(request: WithdrawRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.apply_withdraw, ordered(request, 'money', 'receipt_way', 'bank_id'));
+  /** A money write: no pay password, the backend's protocol; see `MoneyOutcome`. */
+  applyWithdraw(request: WithdrawRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.apply_withdraw, ordered(request, 'money', 'receipt_way', 'bank_id'));
   }
 
   getWithdrawList(query: PageQuery): Promise<WithdrawInfo[] | undefined> {
@@ -78,8 +79,9 @@ export class BankProvider extends ApiProvider {
     return this.signedRead(this.paths.get_exchange_info);
   }
 
-  exchange(request: ExchangeRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.exchange, ordered(request, 'type', 'id'));
+  /** A money write; see `MoneyOutcome`. */
+  exchange(request: ExchangeRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.exchange, ordered(request, 'type', 'id'));
   }
 
   getExchangeList(query: PageQuery): Promise<ExchangeRecordInfo[] | undefined> {
@@ -91,8 +93,9 @@ export class BankProvider extends ApiProvider {
     return this.signedRead(this.paths.search_user, ordered(query, 'phone'));
   }
 
-  transfer(request: TransferRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.transfer, ordered(request, 'aim_user_id', 'amount'));
+  /** A money write: no pay password, the backend's protocol; see `MoneyOutcome`. */
+  transfer(request: TransferRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.transfer, ordered(request, 'aim_user_id', 'amount'));
   }
 
   /** The user's transfers: the record that holds the list, not the list. */

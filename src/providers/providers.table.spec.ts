@@ -370,7 +370,7 @@ const rows: readonly Row[] = [
   [
     'BankProvider',
     'applyWithdraw',
-    'authPost',
+    'moneyPost',
     '/api/user/apply_withdraw',
     { money: 20000, receipt_way: 1, bank_id: 65 },
   ],
@@ -378,10 +378,10 @@ const rows: readonly Row[] = [
   ['BankProvider', 'applyRecharge', 'authPost', '/api/user/apply_recharge', { money: 10000, bank: 'cb' }],
   ['BankProvider', 'getRecharge', 'authGet', '/api/user/get_recharge_list', page],
   ['BankProvider', 'getExchange', 'authGet', '/api/user/get_exchange_info'],
-  ['BankProvider', 'exchange', 'authPost', '/api/user/exchange', { type: 1, id: 66 }],
+  ['BankProvider', 'exchange', 'moneyPost', '/api/user/exchange', { type: 1, id: 66 }],
   ['BankProvider', 'getExchangeList', 'authGet', '/api/user/get_exchange_list', page],
   ['BankProvider', 'searchUser', 'authGet', '/api/user/search_user', { phone: '998877665' }],
-  ['BankProvider', 'transfer', 'authPost', '/api/user/transfer', { aim_user_id: 67, amount: 3000 }],
+  ['BankProvider', 'transfer', 'moneyPost', '/api/user/transfer', { aim_user_id: 67, amount: 3000 }],
   ['BankProvider', 'getTransferRecord', 'authGet', '/api/user/get_transfer_record', page],
   ['BankProvider', 'getExchangeTemplate', 'authGet', '/api/user/get_exchange_template', { type: 2 }],
 ];
@@ -704,9 +704,9 @@ describe('a failed call on screen', () => {
     const shown = vi
       .spyOn(TestBed.inject(CommProvider), 'showErrorToast')
       .mockImplementation(() => undefined);
-    fakes.http.fail('/api/user/transfer');
+    fakes.http.fail('/api/user/apply_recharge');
     await expect(
-      TestBed.inject(BankProvider).transfer({ aim_user_id: 2, amount: 10 }),
+      TestBed.inject(BankProvider).applyRecharge({ money: 5000, bank: 'kbz' }),
     ).resolves.toBeUndefined();
     expect(shown).toHaveBeenCalledWith('Network anomaly');
   });

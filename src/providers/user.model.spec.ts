@@ -1,4 +1,7 @@
 import {
+  membershipState,
+  parseMemberWelfare,
+  parseMembershipLogs,
   parseMembershipPlans,
   parseRegisterResult,
   parseScrollMessages,
@@ -92,5 +95,33 @@ describe('parseRegisterResult', () => {
     [undefined, false],
   ])('takes %j for a sign-in: %s', (raw, kept) => {
     expect(parseRegisterResult(raw)).toBe(kept ? raw : null);
+  });
+});
+
+describe('the membership answers', () => {
+  it('keeps the record rows of the purchase list, and refuses anything but a list', () => {
+    expect(parseMembershipLogs([{ id: 1 }, null, 3])).toEqual([{ id: 1 }]);
+    expect(parseMembershipLogs({ id: 1 })).toBeNull();
+  });
+
+  it('keeps the lines of each language that come as a list, texts only', () => {
+    expect(parseMemberWelfare({ zh: ['一', 2, '二'], en: 'one line', mmr: [], xx: ['?'] })).toEqual({
+      zh: ['一', '二'],
+      mmr: [],
+    });
+    expect(parseMemberWelfare(['a'])).toBeNull();
+  });
+
+  it.each<[unknown, unknown, string]>([
+    [1, '2027-01-01', 'runs'],
+    ['1', '2027-01-01', 'runs'],
+    [0, '2026-01-01', 'expired'],
+    ['0', '2026-01-01', 'expired'],
+    [null, '2026-01-01', 'expired'],
+    [false, '', 'none'],
+    [undefined, null, 'none'],
+    [true, '', 'unknown'],
+  ])('takes the flag %j with the end %j as %s', (is_vip, membership_time, kind) => {
+    expect(membershipState({ is_vip, membership_time } as never).kind).toBe(kind);
   });
 });

@@ -1,6 +1,6 @@
 import { isObject, isRecord, objectRows } from './answer.model';
 import type { BackendRecord, Id } from './api-provider';
-import type { BankChannelInfo } from './bank.model';
+import { flagOn, type BankChannelInfo } from './bank.model';
 import { isLanguageCode, type LanguageCode, type LocalizedText } from './language.service';
 import type { NoticePayload } from './mission.model';
 import type { ScrollMessage } from './notice-center';
@@ -135,8 +135,47 @@ export function parseMembershipPlans(raw: unknown): MembershipPlanInfo[] | null 
   return objectRows<MembershipPlanInfo>(raw);
 }
 
+/** The membership purchase records of a list answer, without the rows that are no record; null for anything but a list. */
+export function parseMembershipLogs(raw: unknown): MembershipLogInfo[] | null {
+  return objectRows<MembershipLogInfo>(raw);
+}
+
 /** The membership rights: lines of text per language. */
 export type MemberWelfare = LocalizedText<readonly string[]>;
+
+/**
+ * The membership rights: each language's lines where they are a list, without the entries that are no
+ * text; a language without a list is left out. Null for an answer that is no record.
+ */
+export function parseMemberWelfare(raw: unknown): Partial<MemberWelfare> | null {
+  if (!isRecord(raw)) return null;
+  const welfare: Partial<Record<LanguageCode, readonly string[]>> = {};
+  for (const [lan, lines] of Object.entries(raw)) {
+    if (isLanguageCode(lan) && Array.isArray(lines))
+      welfare[lan] = lines.filter((line): line is string => typeof line === 'string');
+  }
+  return welfare;
+}
+
+/** What the membership card says of the membership: running till a date, expired, never bought, or nothing. */
+export type MembershipState =
+  | { readonly kind: 'runs'; readonly until: string }
+  | { readonly kind: 'expired' }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'unknown' };
+
+/**
+ * The membership by the backend's flag and end date, comparing no dates: absent, false, 0 and null (and
+ * their digit texts) count as no flag; a missing, null or empty end as no end.
+ */
+export function membershipState(
+  user: Pick<UserRecord, 'is_vip' | 'membership_time'> | null,
+): MembershipState {
+  const member = flagOn(user?.is_vip);
+  const until = typeof user?.membership_time === 'string' ? user.membership_time : '';
+  if (until === '') return member ? { kind: 'unknown' } : { kind: 'none' };
+  return member ? { kind: 'runs', until } : { kind: 'expired' };
+}
 
 /** A notice of the inbox; the same record as a push payload. */
 export type NoticeInfo = NoticePayload;

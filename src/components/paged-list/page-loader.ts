@@ -1,7 +1,17 @@
-import type { PageLoader } from './paged-list';
+import type { PageLoader, PagedListOptions } from './paged-list';
 
 /** How long a list waits after its infinite scroll or refresher fires before it asks. */
 export const LIST_WAIT_MS = 1000;
+
+/**
+ * A list of signed reads that waits `LIST_WAIT_MS` before each further page and each refresh, and ends
+ * the spinners as soon as the page is asked: a read that fails never answers.
+ */
+export const WAITING_LIST: PagedListOptions = {
+  infiniteDelayMs: LIST_WAIT_MS,
+  refreshDelayMs: LIST_WAIT_MS,
+  completeOnAnswer: false,
+};
 
 /**
  * A `PageLoader` over a provider call that answers one page as a bare list.

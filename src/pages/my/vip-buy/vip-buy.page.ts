@@ -11,7 +11,11 @@ import { MissionService } from '../../../providers/mission.service';
 import { amountOf, givenText } from '../../../providers/money';
 import { PayFor, newPayInfo, type BackendValue } from '../../../providers/pay.model';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-import { parseMembershipPlans, type MembershipPlanInfo } from '../../../providers/user.model';
+import {
+  parseMembershipLogs,
+  parseMembershipPlans,
+  type MembershipPlanInfo,
+} from '../../../providers/user.model';
 import { UserProvider } from '../../../providers/user.provider';
 import { NAVIGATION, type CanLeave } from '../../../providers/navigation.port';
 
@@ -199,8 +203,8 @@ export class VipBuyPage implements OnInit, CanLeave {
    * the order made last, paid once its status is 1.
    */
   readonly readOrder: OrderStateReader = async () => {
-    const records = await this.user.getMembershipLog({ page: 1, page_size: 1 });
-    if (!Array.isArray(records)) return undefined;
+    const records = parseMembershipLogs(await this.user.getMembershipLog({ page: 1, page_size: 1 }));
+    if (!records) return undefined;
     return String(records[0]?.['status']) === '1';
   };
 
