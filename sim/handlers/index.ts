@@ -11,6 +11,7 @@ import { payHandlers } from './pay.ts';
 import { profileHandlers } from './profile.ts';
 import { userHandlers } from './user.ts';
 import { walletHandlers } from './wallet.ts';
+import { practiceHandlers } from './practice.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -26,4 +27,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   musicHandlers,
   billHandlers,
   walletHandlers,
+  practiceHandlers,
 ];
