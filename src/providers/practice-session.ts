@@ -4,6 +4,7 @@ import { CommProvider } from './comm.provider';
 import { LanguageService } from './language.service';
 import { LectionProvider } from './lection.provider';
 import { MissionService } from './mission.service';
+import { NAVIGATION, type PageName } from './navigation.port';
 import { CHANTING, type PracticeKind } from './practice.model';
 import { SessionProvider } from './session.provider';
 import { TimedPractice } from './timed-practice';
@@ -48,4 +49,25 @@ export function injectTimedPractice(kind: PracticeKind): TimedPractice {
   practice.listen();
   inject(DestroyRef).onDestroy(() => practice.dispose());
   return practice;
+}
+
+/** The message of a practice screen opened without its item (a notice naming it). */
+export const ITEM_MISSING_KEY = 'PRACTICE_ITEM_MISSING';
+
+/**
+ * For a practice screen opened without its item: says so, and goes back, or, at the bottom of its stack,
+ * opens `list` where the user can choose one. Call it in an injection context; the returned function acts.
+ */
+export function injectLeaveWithoutItem(list: PageName): () => void {
+  const nav = inject(NAVIGATION);
+  const comm = inject(CommProvider);
+  const language = inject(LanguageService);
+  return () => {
+    comm.showToast(language.getTrans(ITEM_MISSING_KEY), false, '3000');
+    void (async () => {
+      const stack = nav.activeStack();
+      if (await stack.canGoBack()) await stack.pop();
+      else await stack.push(list);
+    })().catch(() => console.warn('could not leave a practice screen without its item'));
+  };
 }
