@@ -101,8 +101,8 @@ describe('NavService', () => {
       await nav.setRoot('ExchangePage');
       await nav.push('TempleDetailPage', { id: '1' });
       expect(await nav.activeStack().pushReplacing('TempleDetailPage', { id: '2' })).toBe(true);
-      expect(names()).toEqual(['ExchangePage', 'TempleDetailPage']);
-      expect(root.views.at(-1)!.params).toEqual({ id: '2' });
+      expect(root.views.map((v) => v.params)).toEqual([null, { id: '2' }]);
+      expect(nav.activePageName()).toBe('TempleDetailPage');
     });
 
     it('opens a registry page by name with only the parameters it declares', async () => {
