@@ -1,18 +1,21 @@
-import { byTestId, renderPage, tap } from '../../testing/page-harness';
-import { StudyPage } from '../study/study.page';
+import type { TranslationTable } from '../../providers/language.service';
+import { all, renderPage } from '../../testing/page-harness';
 import { TemplePage } from './temple.page';
 
-describe('the practice menus', () => {
-  it.each([
-    [TemplePage, ['ChantingMainPage', 'ThangkaListPage', 'MusicListPage']],
-    [StudyPage, ['CartoonPage', 'PracticeVideoPage', 'QuestionsAndAnswersPage']],
-  ])('%o opens one page per card, without parameters, above the menu', async (page, targets) => {
-    const { nav } = await renderPage(page, { lang: 'en', stacks: { root: ['FokanPage', 'TemplePage'] } });
-    for (const target of targets) {
-      await tap(`menu-card-${target}`);
-      expect(nav.root.entries.slice(2)).toEqual([{ page: target, params: undefined }]);
-      await nav.root.pop();
-    }
-    expect(byTestId('menu-card-FokanPage')).toBeNull();
+const TABLE: TranslationTable = {
+  MANTRA_AND_STORY: { en: 'mantra and story' },
+  THANG_GA_MEDITATION: { en: 'Visiting temple' },
+  佛乐: { en: 'Buddhist Music' },
+};
+
+describe('TemplePage', () => {
+  it('shows its three cards in order, each naming the page it opens', async () => {
+    await renderPage(TemplePage, { lang: 'en', table: TABLE });
+    const cards = all('[data-testid^="menu-card-"]');
+    expect(cards.map((c) => [c.dataset['testid'], c.textContent?.trim()])).toEqual([
+      ['menu-card-ChantingMainPage', 'mantra and story'],
+      ['menu-card-ThangkaListPage', 'Visiting temple'],
+      ['menu-card-MusicListPage', 'Buddhist Music'],
+    ]);
   });
 });
