@@ -46,6 +46,7 @@ export interface RewardPush {
   module: 'ChantingReadPage' | 'ThangkaReadPage';
   /** The JSON text of {user_id, type}. */
   data: string;
+  readonly [member: string]: unknown;
 }
 
 interface PracticeState {

@@ -8,7 +8,7 @@ import { MenuCardsComponent, type MenuCard } from './menu-cards.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-menu-cards [cards]="cards" />`,
 })
-class MenuHost {
+class MenuHostComponent {
   readonly cards: readonly MenuCard[] = [
     { labelKey: 'a', page: 'ChantingMainPage' },
     { labelKey: 'b', page: 'ThangkaListPage' },
@@ -17,7 +17,7 @@ class MenuHost {
 
 describe('MenuCardsComponent', () => {
   it('opens the card’s page above the menu without parameters, once however fast the taps come', async () => {
-    const { nav } = await renderPage(MenuHost, { stacks: { root: ['TemplePage'] } });
+    const { nav } = await renderPage(MenuHostComponent, { stacks: { root: ['TemplePage'] } });
     const opening = deferred<boolean>();
     const push = nav.root.push.bind(nav.root);
     nav.root.push = async (name, params) => (await opening.promise, push(name, params));
