@@ -152,12 +152,16 @@ export function practiceShopCases(c: PracticeShopCase): void {
       expect([comm.toasts, lection.read.mock.calls.length, rows().length]).toEqual([[], 2, 1]);
     });
 
-    it('starts no purchase while another is under way in the app', async () => {
+    it('offers no purchase while another is under way in the app', async () => {
       await open(c.page);
       lection.moneyBusy.set(true);
+      rows()[0].click();
+      await whenStable();
+      expect(document.querySelector('ion-alert')).toBeNull();
+      lection.moneyBusy.set(false);
       await tapButton(await tapRow(0), c.buyText);
       await whenStable();
-      expect(lection.buy).not.toHaveBeenCalled();
+      expect(lection.buy).toHaveBeenCalledTimes(1);
     });
   });
 }

@@ -1,7 +1,7 @@
 import { computed, inject, type Signal } from '@angular/core';
-import { LIST_WAIT_MS, pageLoader } from '../paged-list/page-loader';
-import { PagedList } from '../paged-list/paged-list';
-import { isRecord, isResult } from '../../providers/answer.model';
+import { injectRecordList } from '../paged-list/page-loader';
+import type { PagedList } from '../paged-list/paged-list';
+import { isResult } from '../../providers/answer.model';
 import { ANSWER_LOST, type BackendRecord, type Id, type MoneyOutcome } from '../../providers/api-provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
@@ -54,14 +54,7 @@ export function injectPracticeShop(spec: PracticeShopSpec): PracticeShop {
   let confirming = false;
 
   // A guest's read opens the not-signed-in dialog and never answers, so the list stays empty.
-  const list = new PagedList<BackendRecord>(
-    pageLoader(
-      (page) => comm.withLoading(() => spec.read(page), { atOnce: true }),
-      SHOP_PAGE_SIZE,
-      (raw) => (isRecord(raw) ? raw : null),
-    ),
-    { infiniteDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
-  );
+  const list = injectRecordList((page) => spec.read(page), SHOP_PAGE_SIZE);
 
   const reload = (): Promise<boolean> => {
     list.clear();
@@ -82,7 +75,8 @@ export function injectPracticeShop(spec: PracticeShopSpec): PracticeShop {
 
   const tap = async (item: BackendRecord): Promise<void> => {
     const id = idOf(item['id']);
-    if (id === null || confirming) return;
+    // While a purchase is under way, here or elsewhere, no dialog opens.
+    if (id === null || confirming || busy()) return;
     confirming = true;
     const t = (key: string) => language.getTrans(key);
     const forSale = ownState(item['own']) === 'forSale';
@@ -96,9 +90,7 @@ export function injectPracticeShop(spec: PracticeShopSpec): PracticeShop {
             ? [
                 {
                   text: t(spec.buyKey),
-                  handler: () => {
-                    if (!busy()) void buy(id);
-                  },
+                  handler: () => void buy(id),
                 },
               ]
             : []),

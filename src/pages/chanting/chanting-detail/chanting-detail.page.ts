@@ -2,12 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { IonContent } from '@ionic/angular/ion-content';
 import { ImgCacheComponent } from '../../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
-import { PagedList } from '../../../components/paged-list/paged-list';
+import { injectRecordList } from '../../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import { isRecord } from '../../../providers/answer.model';
 import type { Id } from '../../../providers/api-provider';
-import { CommProvider } from '../../../providers/comm.provider';
 import { langText } from '../../../providers/language-text';
 import { LanguageService } from '../../../providers/language.service';
 import type { LectionClassification, LectionItem } from '../../../providers/lection.model';
@@ -35,7 +33,6 @@ export class ChantingDetailPage implements OnInit {
   readonly data = input<unknown>();
 
   private readonly lection = inject(LectionProvider);
-  private readonly comm = inject(CommProvider);
   private readonly nav = inject(NAVIGATION);
   private readonly language = inject(LanguageService);
 
@@ -45,17 +42,8 @@ export class ChantingDetailPage implements OnInit {
   });
   readonly cover = computed(() => pictureOf(this.info(), 'image', 'file_real_size'));
 
-  readonly list = new PagedList<LectionItem>(
-    pageLoader(
-      (page) =>
-        this.comm.withLoading(
-          () => this.lection.getLectionList({ page, page_size: PAGE_SIZE, id: this.classification()! }),
-          { atOnce: true },
-        ),
-      PAGE_SIZE,
-      (raw) => (isRecord(raw) ? raw : null),
-    ),
-    { infiniteDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+  readonly list = injectRecordList((page) =>
+    this.lection.getLectionList({ page, page_size: PAGE_SIZE, id: this.classification()! }),
   );
 
   ngOnInit(): void {

@@ -4,12 +4,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ImgCacheComponent } from '../../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
-import { PagedList } from '../../../components/paged-list/paged-list';
+import { injectRecordList } from '../../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
-import { isRecord, textOf } from '../../../providers/answer.model';
+import { textOf } from '../../../providers/answer.model';
 import type { SizedImage } from '../../../providers/cache.model';
-import { CommProvider } from '../../../providers/comm.provider';
 import { langText } from '../../../providers/language-text';
 import { LanguageService } from '../../../providers/language.service';
 import type { LectionClassification } from '../../../providers/lection.model';
@@ -47,24 +45,14 @@ export class ChantingMainPage {
   readonly data = input<unknown>();
 
   private readonly lection = inject(LectionProvider);
-  private readonly comm = inject(CommProvider);
   private readonly nav = inject(NAVIGATION);
 
   readonly lan = inject(LanguageService).getLan();
   readonly isAudit = inject(ReviewProvider).getAudit();
 
   /** A failed read never answers: the overlay stays until tapped away, and the next scroll asks again. */
-  readonly list = new PagedList<LectionClassification>(
-    pageLoader(
-      (page) =>
-        this.comm.withLoading(
-          () => this.lection.getClassificationList({ page, page_size: LECTION_PAGE_SIZE }),
-          { atOnce: true },
-        ),
-      LECTION_PAGE_SIZE,
-      (raw) => (isRecord(raw) ? raw : null),
-    ),
-    { infiniteDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+  readonly list = injectRecordList((page) =>
+    this.lection.getClassificationList({ page, page_size: LECTION_PAGE_SIZE }),
   );
 
   ionViewDidEnter(): void {

@@ -4,10 +4,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ImgCacheComponent } from '../../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
-import { PagedList } from '../../../components/paged-list/paged-list';
+import { injectRecordList } from '../../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
-import { isRecord, textOf } from '../../../providers/answer.model';
+import { textOf } from '../../../providers/answer.model';
 import { CacheProvider } from '../../../providers/cache.provider';
 import type { SizedImage } from '../../../providers/cache.model';
 import { CommProvider } from '../../../providers/comm.provider';
@@ -61,17 +60,7 @@ export class ThangkaListPage {
   /** A preview is being opened: a second tap opens no second one. */
   private previewing = false;
 
-  readonly list = new PagedList<TangkaInfo>(
-    pageLoader(
-      (page) =>
-        this.comm.withLoading(() => this.lection.getTangkaList({ page, page_size: PAGE_SIZE }), {
-          atOnce: true,
-        }),
-      PAGE_SIZE,
-      (raw) => (isRecord(raw) ? raw : null),
-    ),
-    { infiniteDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
-  );
+  readonly list = injectRecordList((page) => this.lection.getTangkaList({ page, page_size: PAGE_SIZE }));
 
   ionViewDidEnter(): void {
     void this.list.more();
