@@ -1,5 +1,6 @@
 // A typed client of the simulator's control endpoints, for the browser tests.
 import type { ActiveFault, FaultSpec } from './faults.ts';
+import type { PracticeSessionEntry, PracticeType, RewardPush } from './handlers/practice.ts';
 import type { LogEntry, LogFilter } from './request-log.ts';
 import type { VersionRecord } from './seed/buddha.ts';
 import type { SimUserView } from './server.ts';
@@ -8,6 +9,7 @@ import type { TextChange } from './texts.ts';
 
 export type { ActiveFault, FaultKind, FaultSpec } from './faults.ts';
 export type { LogEntry, LogFilter } from './request-log.ts';
+export type { PracticeSessionEntry, PracticeType, RewardPush } from './handlers/practice.ts';
 export type { SimUserView } from './server.ts';
 export type { VersionRecord } from './seed/buddha.ts';
 export type { OrderStatus, PaymentAttempt, SimOrder, SmsCodeType } from './state.ts';
@@ -112,6 +114,21 @@ export class SimClient {
     const [user] = await this.users({ id });
     if (!user) throw new Error(`no user ${id}`);
     return user;
+  }
+
+  /** The timed reading and contemplation sessions, oldest first, open ones with `endedAt` null. */
+  async practiceSessions(): Promise<PracticeSessionEntry[]> {
+    return ((await this.#call('GET', '/__sim/practice-sessions')) as { sessions: PracticeSessionEntry[] })
+      .sessions;
+  }
+
+  /**
+   * Grants a reward of `type` (1 scripture, 2 thangka) to `userId`, by default the user of the newest open
+   * session, and gives the push the backend would send; the test hands it to the simulated device's push.
+   */
+  async rewardPush(type: PracticeType, userId?: number): Promise<RewardPush> {
+    const body = userId === undefined ? { type } : { type, user_id: userId };
+    return ((await this.#call('POST', '/__sim/reward-push', body)) as { push: RewardPush }).push;
   }
 
   async #call(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -12,6 +12,7 @@ import { payHandlers } from './pay.ts';
 import { profileHandlers } from './profile.ts';
 import { userHandlers } from './user.ts';
 import { walletHandlers } from './wallet.ts';
+import { practiceHandlers } from './practice.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -28,4 +29,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   billHandlers,
   walletHandlers,
   moveHandlers,
+  practiceHandlers,
 ];

@@ -51,8 +51,9 @@ export class LectionProvider extends ApiProvider {
     return this.signedRead(this.paths.get_lection_shop_list, ordered(query, 'page', 'page_size'));
   }
 
-  buyLection(request: LectionRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.buy_lection, ordered(request, 'lection_id'));
+  /** Spends seeds: one at a time app-wide, without a time limit; see `MoneyOutcome`. */
+  buyLection(request: LectionRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.buy_lection, ordered(request, 'lection_id'));
   }
 
   startLection(request: LectionRequest): Promise<PracticeSession | undefined> {
@@ -72,8 +73,9 @@ export class LectionProvider extends ApiProvider {
     return this.signedRead(this.paths.get_tangka_shop_list, ordered(query, 'page', 'page_size'));
   }
 
-  buyTangka(request: TangkaRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.buy_tangka, ordered(request, 'tangka_id'));
+  /** Spends seeds: one at a time app-wide, without a time limit; see `MoneyOutcome`. */
+  buyTangka(request: TangkaRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.buy_tangka, ordered(request, 'tangka_id'));
   }
 
   startTangka(request: TangkaRequest): Promise<PracticeSession | undefined> {

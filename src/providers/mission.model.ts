@@ -36,9 +36,9 @@ export interface NoticePayload {
 export interface MusicMessage {
   type: 'music';
   status: MusicStatus;
-  /** "show": the tracks to play. */
+  /** "show": the tracks to play; "return": the player's track list. */
   MusicList?: readonly MusicTrack[];
-  /** "show" and "backward": a position in the track list, from 0. */
+  /** "show", "backward" and "return": a position in the track list, from 0. */
   index?: number;
   /** "show": the showing page's play flag. */
   isPlay?: boolean;

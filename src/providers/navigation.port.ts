@@ -28,6 +28,11 @@ export interface NavigationStack {
   /** Goes back `count` pages at once (after a welcome, two), asking the page on top once. */
   popMany(count: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
+  /**
+   * Opens a page above the active one and, once it is on top, removes the page it covered, so that its
+   * back button leads below both; false when the page on top refused to be left.
+   */
+  pushReplacing(name: PageName, params?: NavParams): Promise<boolean>;
 }
 
 /**

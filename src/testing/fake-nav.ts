@@ -31,6 +31,11 @@ export class FakeStack implements NavStack {
     this.entries.push({ page: name, params });
     return true;
   }
+  async pushReplacing(name: string, params?: NavParams): Promise<boolean> {
+    if (!(await this.push(name, params))) return false;
+    if (this.entries.length > 1) this.entries.splice(this.entries.length - 2, 1);
+    return true;
+  }
   async pop(): Promise<boolean> {
     return this.popMany(1);
   }

@@ -53,6 +53,10 @@ function fakeIonNav(): IonNavLike & { views: View[] } {
       views.splice(index + 1);
       return true;
     },
+    async removeIndex(start: number, count = 1) {
+      views.splice(start, count);
+      return true;
+    },
     async setRoot(component: unknown, params: object | null) {
       views.splice(0, views.length, build(component, params));
       return true;
@@ -93,6 +97,14 @@ describe('NavService', () => {
   const names = () => root.views.map((v) => (v.component as { name: string }).name);
 
   describe('push', () => {
+    it('pushReplacing puts the new page in place of the one it covered', async () => {
+      await nav.setRoot('ExchangePage');
+      await nav.push('TempleDetailPage', { id: '1' });
+      expect(await nav.activeStack().pushReplacing('TempleDetailPage', { id: '2' })).toBe(true);
+      expect(root.views.map((v) => v.params)).toEqual([null, { id: '2' }]);
+      expect(nav.activePageName()).toBe('TempleDetailPage');
+    });
+
     it('opens a registry page by name with only the parameters it declares', async () => {
       await nav.setRoot('ExchangePage');
       expect(await nav.push('TempleDetailPage', { id: '5', module: 'x' })).toBe(true);

@@ -101,6 +101,16 @@ describe('MusicPlayer', () => {
       send('getStatus');
       expect(answers('return')[0]).toMatchObject({ is_playing: true, MusicInfo: LIST[1] });
     });
+
+    it('carries the track list and the position of the song, after a skip too', async () => {
+      const { send, keep, answers, untilPlaying, player } = setUp();
+      LIST.forEach((s) => keep(s));
+      send('show', { MusicList: LIST, index: 1 });
+      await untilPlaying();
+      player.controlSeconds('forward');
+      send('getStatus');
+      expect(answers('return')[0]).toMatchObject({ MusicList: LIST, index: (1 + 1) % LIST.length });
+    });
   });
 
   describe('a song on the phone', () => {

@@ -91,7 +91,12 @@ export class MusicPlayer {
       case 'getStatus': {
         // The asker reads the answer during its own publish call, before the buttons go.
         const answer: MusicMessage = { type: 'music', status: 'return', is_playing: this.is_playing() };
-        if (this.MusicInfo) answer.MusicInfo = this.MusicInfo;
+        if (this.MusicInfo) {
+          answer.MusicInfo = this.MusicInfo;
+          // What a reader's music button opens the player page with, as the floating play button does.
+          answer.MusicList = this.MusicList;
+          answer.index = this.index;
+        }
         this.host.publish(answer);
         this.isReading.set(true);
         break;

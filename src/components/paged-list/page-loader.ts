@@ -1,4 +1,8 @@
-import type { PageLoader, PagedListOptions } from './paged-list';
+import { inject } from '@angular/core';
+import { isRecord } from '../../providers/answer.model';
+import type { BackendRecord } from '../../providers/api-provider';
+import { CommProvider } from '../../providers/comm.provider';
+import { PagedList, type PageLoader, type PagedListOptions } from './paged-list';
 
 /** How long a list waits after its infinite scroll or refresher fires before it asks. */
 export const LIST_WAIT_MS = 1000;
@@ -35,4 +39,24 @@ export function pageLoader<T>(
     }
     return { rows, more: answer.length >= pageSize };
   };
+}
+
+/**
+ * The list of a catalogue or a shop: each page read under the loading overlay (started at once), its record
+ * rows kept as the backend sent them, the infinite scroll waiting `LIST_WAIT_MS` and ending its spinner at
+ * once, since a failed public read never answers. Call it in an injection context.
+ */
+export function injectRecordList(
+  read: (page: number) => Promise<unknown>,
+  pageSize = 15,
+): PagedList<BackendRecord> {
+  const comm = inject(CommProvider);
+  return new PagedList<BackendRecord>(
+    pageLoader(
+      (page) => comm.withLoading(() => read(page), { atOnce: true }),
+      pageSize,
+      (raw) => (isRecord(raw) ? raw : null),
+    ),
+    { infiniteDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+  );
 }

@@ -29,7 +29,7 @@ import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { GalleryViewerComponent } from './gallery-viewer.component';
+import { GalleryViewerComponent } from '../../components/gallery-viewer/gallery-viewer.component';
 import {
   NOT_SAVED,
   SAVED,

@@ -15,11 +15,7 @@ export function isSaving(state: DownloadState | undefined): boolean {
   return state !== undefined && state > 0 && state < SAVED;
 }
 
-/** One entry of the picture viewer. */
-export interface ViewerEntry {
-  readonly url: string;
-  readonly type: '';
-}
+export type { ViewerEntry } from '../../components/gallery-viewer/gallery-viewer.component';
 
 /**
  * The file name a saved picture gets: the MD5 of its address without the query, so the name never carries

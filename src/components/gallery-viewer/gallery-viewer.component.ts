@@ -12,9 +12,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import type { ViewerEntry } from './gallery.model';
 
 registerSwiper();
+
+/** One entry of the picture viewer. */
+export interface ViewerEntry {
+  readonly url: string;
+  readonly type: '';
+}
+
+/** The style class of the viewer's modal. */
+export const GALLERY_VIEWER_CLASS = 'gallery-viewer-modal';
 
 /**
  * The full-screen picture viewer, shown as a modal: one slide per picture, swiped through in order, each
@@ -86,7 +94,7 @@ export class GalleryViewerComponent implements AfterViewInit {
   private readonly modals = inject(ModalController);
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
 
-  /** Every loaded picture, in grid order. */
+  /** The pictures, in order. */
   readonly pictures = input<readonly ViewerEntry[]>([]);
   /** The index of the picture to open on. */
   readonly start = input(0);
@@ -105,4 +113,18 @@ export class GalleryViewerComponent implements AfterViewInit {
   close(): Promise<boolean> {
     return this.modals.dismiss();
   }
+}
+
+/** Opens the viewer as a modal over the page, on the picture at `start`; the page provides the controller. */
+export async function openGalleryViewer(
+  modals: ModalController,
+  pictures: readonly ViewerEntry[],
+  start: number,
+): Promise<void> {
+  const viewer = await modals.create({
+    component: GalleryViewerComponent,
+    componentProps: { pictures, start },
+    cssClass: GALLERY_VIEWER_CLASS,
+  });
+  await viewer.present();
 }
