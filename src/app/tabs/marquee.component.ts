@@ -15,6 +15,8 @@ import { END_MARKER_ID, marqueeText } from './marquee';
 
 /** How long the line takes to travel one screen width. */
 export const SECONDS_PER_SCREEN = 4.5;
+/** The travel animation's length: longer than any line of entries takes to pass. */
+const TRAVEL_SECONDS = 3600;
 
 /**
  * The band across the top of the tab container: one line that scrolls from right to left once, the entries
@@ -78,22 +80,24 @@ export class MarqueeComponent {
 
   constructor() {
     const view = inject(DOCUMENT).defaultView;
-    let frame = 0;
+    let travel: Animation | null = null;
     afterNextRender(() => {
-      if (!view?.requestAnimationFrame) return;
       const line = this.line().nativeElement;
-      let start: number | null = null;
-      // Constant speed, like a ticker; written to the element directly, so no frame runs change detection.
-      const step = (now: number) => {
-        start ??= now;
-        const width = view.innerWidth;
-        const travelled = ((now - start) / 1000) * (width / SECONDS_PER_SCREEN);
-        line.style.transform = `translateX(${width - travelled}px)`;
-        frame = view.requestAnimationFrame(step);
-      };
-      frame = view.requestAnimationFrame(step);
+      if (!view || typeof line.animate !== 'function') return;
+      // Constant speed, like a ticker, as one linear animation of the transform: the compositor moves the
+      // line, so no frame costs the main thread anything. It runs far longer than any line lasts; the band
+      // goes once its end marker has left the screen.
+      const width = view.innerWidth;
+      const seconds = TRAVEL_SECONDS;
+      travel = line.animate(
+        [
+          { transform: `translateX(${width}px)` },
+          { transform: `translateX(${width - seconds * (width / SECONDS_PER_SCREEN)}px)` },
+        ],
+        { duration: seconds * 1000, easing: 'linear', fill: 'forwards' },
+      );
     });
-    inject(DestroyRef).onDestroy(() => view?.cancelAnimationFrame?.(frame));
+    inject(DestroyRef).onDestroy(() => travel?.cancel());
   }
 
   text(entry: NoticeEntry): string {
