@@ -13,7 +13,7 @@ import { FakeNavService } from '../../testing/fake-nav';
 import { PlatformFakes, providePlatformFakes } from '../../testing/fake-platform';
 import type { PageName } from '../pages.registry';
 import { StartPrefetch } from './prefetch';
-import { RELOGIN_WAIT_MS, StartupService } from './startup.service';
+import { FIRST_PAGE_WAIT_MS, RELOGIN_WAIT_MS, StartupService } from './startup.service';
 
 @Component({ selector: 'page-tabs-stub', template: '' })
 class StubTabsPage {}
@@ -126,7 +126,10 @@ describe('StartupService', () => {
     finish();
     await settle();
     expect(t.nav.root.entries.map((e) => e.page)).toEqual([StubTabsPage]);
-    expect(t.prefetch.overlays).toBe(1);
+    // The code for later waits for the first tab's page to come into view.
+    expect(t.prefetch.overlays).toBe(0);
+    t.nav.activePageName.set('FokanPage');
+    await vi.waitFor(() => expect(t.prefetch.overlays).toBe(1));
   });
 
   it.each([
@@ -135,8 +138,23 @@ describe('StartupService', () => {
   ])('fetches no page ahead for %s, and the overlays after its root', async (_case, store) => {
     const t = arrange({ store });
     await t.run();
+    t.nav.activePageName.set('LoginPage');
     await vi.waitFor(() => expect(t.prefetch.overlays).toBe(1));
     expect(t.prefetch.pages).toEqual([]);
+  });
+
+  it('loads the code for later after a while when no page comes into view', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = arrange({ store: { NO_FIRST: '1' } });
+      await t.run();
+      await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1);
+      expect(t.prefetch.overlays).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.prefetch.overlays).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops waiting for a re-login that never answers', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, effect, inject } from '@angular/core';
 import { NavService } from '../nav/nav.service';
 import { APP_SHELL } from '../../platform/app-shell';
 import { CONTENT_UPDATE } from '../../platform/content-update';
@@ -26,6 +26,8 @@ import { chooseRoot } from './root-choice';
 
 /** The longest the start-up waits for the silent re-login before it shows the tabs anyway. */
 export const RELOGIN_WAIT_MS = 15_000;
+/** The longest the code for later waits for the first page to come into view. */
+export const FIRST_PAGE_WAIT_MS = 3_000;
 
 const PUSH_MEMBERS = [
   'title_zh',
@@ -63,6 +65,7 @@ export class StartupService {
   private readonly notices = inject(NoticeCenter);
   private readonly overlays = inject(Overlays);
   private readonly prefetch = inject(StartPrefetch);
+  private readonly injector = inject(Injector);
 
   /**
    * Runs the sequence. `root` is the root navigation element; `tabs` the tab container, which is made
@@ -81,7 +84,9 @@ export class StartupService {
     if (this.language.getLan() === 'mmr') root.classList.add('fontmmr');
     new NetworkWatcher(this.network, () => void this.alertPoorNetwork()).start();
     quietly(
-      this.showRoot(tabs).finally(() => this.prefetch.overlaysWhenIdle()),
+      this.showRoot(tabs)
+        .finally(() => Promise.race([this.firstPageShown(), delay(FIRST_PAGE_WAIT_MS)]))
+        .finally(() => this.prefetch.overlaysWhenIdle()),
       'root page',
     );
     this.refreshAudit();
@@ -92,6 +97,23 @@ export class StartupService {
       await this.registerPush();
     }
     quietly(ensureLocalFolders(this.files, this.store), 'local folders');
+  }
+
+  /**
+   * Resolves once a page is in view: the root's own page, or the first tab's root page, which the tab
+   * container builds after it has been made root. Code for later loads after it, not in its way.
+   */
+  private firstPageShown(): Promise<void> {
+    return new Promise((resolve) => {
+      const watch = effect(
+        () => {
+          if (!this.nav.activePageName()) return;
+          watch.destroy();
+          resolve();
+        },
+        { injector: this.injector },
+      );
+    });
   }
 
   private async showRoot(tabs: Type<unknown>): Promise<void> {
