@@ -11,6 +11,7 @@ import { type FaultSpec, FaultTable, parseFault } from './faults.ts';
 import { currentVersion, setVersion } from './handlers/common.ts';
 import { handlerGroups } from './handlers/index.ts';
 import { registerMusicFiles } from './handlers/music.ts';
+import { registerVideoFiles } from './handlers/videos.ts';
 import type { UserRecord } from './records.ts';
 import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } from './registry.ts';
 import { type LogEntry, type LogFilter, RequestLog } from './request-log.ts';
@@ -345,6 +346,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   registerTextChanges(app, state);
 
   registerMusicFiles(app, faults);
+  registerVideoFiles(app, faults);
 
   // The backend's own picture files (Buddha images, hall styles), as its records address them.
   await app.register(fastifyStatic, {

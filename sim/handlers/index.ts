@@ -11,6 +11,8 @@ import { payHandlers } from './pay.ts';
 import { profileHandlers } from './profile.ts';
 import { userHandlers } from './user.ts';
 import { walletHandlers } from './wallet.ts';
+import { videoHandlers } from './videos.ts';
+import { comicHandlers } from './comics.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -26,4 +28,6 @@ export const handlerGroups: readonly HandlerGroup[] = [
   musicHandlers,
   billHandlers,
   walletHandlers,
+  videoHandlers,
+  comicHandlers,
 ];

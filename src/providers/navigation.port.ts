@@ -28,6 +28,11 @@ export interface NavigationStack {
   /** Goes back `count` pages at once (after a welcome, two), asking the page on top once. */
   popMany(count: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
+  /**
+   * Opens a page above the active one and then takes the page it covered out of the stack, so that back
+   * from the new page goes where back from the old one went; false when the page on top refused to be left.
+   */
+  pushReplacing(name: PageName, params?: NavParams): Promise<boolean>;
 }
 
 /**
@@ -39,6 +44,8 @@ export interface NavigationPort {
   activeStack(): NavigationStack;
   /** Opens a page on the active stack. */
   push(name: PageName, params?: NavParams): Promise<boolean>;
+  /** Opens a page on the active stack in place of the one on top (see `NavigationStack.pushReplacing`). */
+  pushReplacing(name: PageName, params?: NavParams): Promise<boolean>;
   /** Goes back one page on the active stack. */
   pop(): Promise<boolean>;
   /** Makes a page the root of the whole app's first stack. */

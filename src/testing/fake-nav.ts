@@ -34,6 +34,11 @@ export class FakeStack implements NavStack {
   async pop(): Promise<boolean> {
     return this.popMany(1);
   }
+  async pushReplacing(name: string, params?: NavParams): Promise<boolean> {
+    if (!(await this.push(name, params))) return false;
+    if (this.entries.length >= 2) this.entries.splice(this.entries.length - 2, 1);
+    return true;
+  }
   async popMany(count: number): Promise<boolean> {
     if (this.refuseLeave || this.entries.length <= 1) return false;
     this.entries.splice(Math.max(1, this.entries.length - count));
@@ -72,6 +77,9 @@ export class FakeNavService {
   }
   push(name: PageName, params?: NavParams): Promise<boolean> {
     return this.activeStack().push(name, params);
+  }
+  pushReplacing(name: PageName, params?: NavParams): Promise<boolean> {
+    return this.activeStack().pushReplacing(name, params);
   }
   pop(): Promise<boolean> {
     return this.activeStack().pop();

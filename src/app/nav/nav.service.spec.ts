@@ -53,6 +53,10 @@ function fakeIonNav(): IonNavLike & { views: View[] } {
       views.splice(index + 1);
       return true;
     },
+    async removeIndex(start: number, count = 1) {
+      views.splice(start, count);
+      return true;
+    },
     async setRoot(component: unknown, params: object | null) {
       views.splice(0, views.length, build(component, params));
       return true;
@@ -128,6 +132,17 @@ describe('NavService', () => {
       expect(await nav.push('RechargePage')).toBe(false);
       expect(GuardedPage.asked).toBe(1);
       expect(root.views).toHaveLength(1);
+    });
+
+    it('in place of the page on top keeps the pages below it, after asking it', async () => {
+      await nav.setRoot('ExchangePage');
+      await root.push(GuardedPage, null);
+      GuardedPage.allow = false;
+      expect(await nav.pushReplacing('TempleDetailPage', { id: '5' })).toBe(false);
+      GuardedPage.allow = true;
+      expect(await nav.pushReplacing('TempleDetailPage', { id: '5' })).toBe(true);
+      expect(names()).toEqual(['ExchangePage', 'TempleDetailPage']);
+      expect(root.views.at(-1)!.params).toEqual({ id: '5' });
     });
   });
 

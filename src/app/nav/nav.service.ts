@@ -24,6 +24,7 @@ export interface IonNavLike extends HTMLElement {
   push(component: unknown, props?: object | null): Promise<boolean>;
   pop(): Promise<boolean>;
   popTo(index: number): Promise<boolean>;
+  removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
   setRoot(component: unknown, props?: object | null): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -125,6 +126,10 @@ export class NavService implements NavigationPort {
 
   push(name: PageName, params?: NavParams): Promise<boolean> {
     return this.activeStack().push(name, params);
+  }
+
+  pushReplacing(name: PageName, params?: NavParams): Promise<boolean> {
+    return this.activeStack().pushReplacing(name, params);
   }
 
   pop(): Promise<boolean> {
@@ -261,6 +266,19 @@ class IonNavStack implements NavStack {
 
   pop(): Promise<boolean> {
     return this.popMany(1);
+  }
+
+  pushReplacing(name: PageName, params?: NavParams): Promise<boolean> {
+    if (!isPageName(name)) return Promise.reject(new UnknownPageError(name));
+    return this.serial(async () => {
+      if (!(await this.layer.mayLeave(await this.el.getActive()))) return false;
+      const component = await this.layer.resolve(name);
+      this.layer.enteringPageName.set(name);
+      await this.el.push(component, inputsOf(component, params));
+      const length = await this.el.getLength();
+      if (length >= 2) await this.el.removeIndex(length - 2, 1);
+      return true;
+    });
   }
 
   popMany(count: number): Promise<boolean> {

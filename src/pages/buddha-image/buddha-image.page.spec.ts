@@ -15,7 +15,7 @@ import type { PageQuery } from '../../providers/api-provider';
 import { settle } from '../../testing/overlays';
 import { setupProviders, TEST_API_BASE } from '../../testing/provider-setup';
 import { BuddhaImagePage } from './buddha-image.page';
-import { GalleryViewerComponent } from './gallery-viewer.component';
+import { GalleryViewerComponent } from '../../components/gallery-viewer/gallery-viewer.component';
 import { galleryItemOf, savedPictureName } from './gallery.model';
 
 const SUVIN = 'file:///simulated/external/Suvin/';

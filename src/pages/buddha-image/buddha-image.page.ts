@@ -29,7 +29,7 @@ import { BuddhaProvider } from '../../providers/buddha.provider';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import { GalleryViewerComponent } from './gallery-viewer.component';
+import { presentGallery } from '../../components/gallery-viewer/gallery-viewer.component';
 import {
   NOT_SAVED,
   SAVED,
@@ -148,12 +148,7 @@ export class BuddhaImagePage implements OnInit {
     if (this.opening()) return;
     this.opening.set(true);
     try {
-      const viewer = await this.modals.create({
-        component: GalleryViewerComponent,
-        componentProps: { pictures: this.viewerList(), start: index },
-        cssClass: 'gallery-viewer-modal',
-      });
-      await viewer.present();
+      await presentGallery(this.modals, this.viewerList(), index);
     } finally {
       this.opening.set(false);
     }

@@ -1,13 +1,95 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PageFrameComponent } from '../../components/page-frame/page-frame.component';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CartoonCardComponent } from '../../components/cartoon-card/cartoon-card.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { LIST_WAIT_MS, pageLoader } from '../../components/paged-list/page-loader';
+import { PagedList } from '../../components/paged-list/paged-list';
+import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
+import { isRecord } from '../../providers/answer.model';
+import { CommProvider } from '../../providers/comm.provider';
+import { LanguageService } from '../../providers/language.service';
+import type { CartoonClassification } from '../../providers/lection.model';
+import { LectionProvider } from '../../providers/lection.provider';
+import { NAVIGATION } from '../../providers/navigation.port';
+import { TranslatePipe } from '../../providers/translate.pipe';
 
+export const CARTOON_PAGE_SIZE = 15;
+
+/**
+ * The comic classifications, a card each in the colour of its position; a card opens the comics of its
+ * classification. Read when the page has loaded; coming back finds the list as it was left.
+ */
 @Component({
   selector: 'page-cartoon',
-  imports: [PageFrameComponent],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    PagedListComponent,
+    PagedRowDirective,
+    CartoonCardComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-page-frame page="CartoonPage" titleKey="漫画人生" />`,
+  template: `
+    <app-page-header [title]="'漫画人生' | translate" />
+    <ion-content data-page="CartoonPage" class="cartoon">
+      <app-paged-list
+        data-testid="cartoon-classes"
+        refresher="withRows"
+        infinite
+        endLine="endedWithRows"
+        [list]="list"
+      >
+        <ng-template let-item let-i="index" [appPagedRow]="list">
+          <app-cartoon-card
+            role="button"
+            tabindex="0"
+            [attr.data-testid]="'cartoon-class-' + i"
+            [item]="item"
+            [lan]="lan"
+            [colour]="i"
+            (click)="open(item, i)"
+            (keydown.enter)="open(item, i)"
+          />
+        </ng-template>
+      </app-paged-list>
+    </ion-content>
+  `,
+  styles: `
+    .cartoon {
+      --background: #fbf7ee;
+    }
+  `,
 })
-export class CartoonPage {
+export class CartoonPage implements OnInit {
   /** Handed over by a notice that names this page. */
   readonly data = input<unknown>();
+
+  private readonly lection = inject(LectionProvider);
+  private readonly comm = inject(CommProvider);
+  private readonly nav = inject(NAVIGATION);
+  readonly lan = inject(LanguageService).getLan();
+
+  /** A failed read never answers: the overlay stays until tapped away, and the next scroll asks again. */
+  readonly list = new PagedList<CartoonClassification>(
+    pageLoader(
+      (page) =>
+        this.comm.withLoading(
+          () => this.lection.getCartoonClassificationList({ page, page_size: CARTOON_PAGE_SIZE }),
+          { atOnce: true },
+        ),
+      CARTOON_PAGE_SIZE,
+      (raw) => (isRecord(raw) ? raw : null),
+    ),
+    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+  );
+
+  ngOnInit(): void {
+    void this.list.more();
+  }
+
+  /** The classification's comics, in the colour of its position here. */
+  open(info: CartoonClassification, i: number): void {
+    this.nav.push('CartoonListPage', { info, i }).catch(() => console.warn('could not open the comic list'));
+  }
 }

@@ -12,7 +12,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { TranslatePipe } from '../../providers/translate.pipe';
-import type { ViewerEntry } from './gallery.model';
+
+/** One picture of the viewer. */
+export interface ViewerPicture {
+  readonly url: string;
+}
 
 registerSwiper();
 
@@ -87,7 +91,7 @@ export class GalleryViewerComponent implements AfterViewInit {
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
 
   /** Every loaded picture, in grid order. */
-  readonly pictures = input<readonly ViewerEntry[]>([]);
+  readonly pictures = input<readonly ViewerPicture[]>([]);
   /** The index of the picture to open on. */
   readonly start = input(0);
 
@@ -105,4 +109,21 @@ export class GalleryViewerComponent implements AfterViewInit {
   close(): Promise<boolean> {
     return this.modals.dismiss();
   }
+}
+
+/**
+ * Opens the viewer as a modal on `pictures`, at `start`. The caller provides the modal controller, so that
+ * the modal code loads with the screen that shows it.
+ */
+export async function presentGallery(
+  modals: ModalController,
+  pictures: readonly ViewerPicture[],
+  start: number,
+): Promise<void> {
+  const viewer = await modals.create({
+    component: GalleryViewerComponent,
+    componentProps: { pictures, start },
+    cssClass: 'gallery-viewer-modal',
+  });
+  await viewer.present();
 }
