@@ -168,7 +168,8 @@ export class VideoDetailPage implements OnInit {
   }
 
   private async deviceId(): Promise<string> {
-    const id = await this.identity.getId().catch(() => null);
+    // The session fixes (and stores) its own id once; this page's id is written after it.
+    const [id] = await Promise.all([this.identity.getId().catch(() => null), this.session.deviceId()]);
     const uuid = id || this.session.randomStr();
     this.store.set('uuid', uuid);
     return uuid;
