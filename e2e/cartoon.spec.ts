@@ -4,6 +4,17 @@ import { devBannerKey } from '../sim/seed/comics.ts';
 import { device, expect, shownPage, test } from './support/fixtures';
 import { openPage, openSignedIn, toast } from './support/session';
 
+/** A signed-in user on the hall tab of a simulated Android phone, in English. */
+async function signedIn(fixtures: Parameters<typeof openSignedIn>[0]): Promise<Page> {
+  const { phone, password } = seedAccounts.phone.withoutPayPassword;
+  const { page } = await openSignedIn(
+    fixtures,
+    { login_way: 0, phone, password },
+    { device: 'android', store: { LANGUAGE: 'en' } },
+  );
+  return page;
+}
+
 /** From the catalogue to the first comic of the first classification. */
 async function openFirstComic(page: Page): Promise<void> {
   await openPage(page, 'CartoonPage');
@@ -33,12 +44,7 @@ test.describe('comics', () => {
     request,
     sim,
   }) => {
-    const { phone, password } = seedAccounts.phone.withoutPayPassword;
-    const { page } = await openSignedIn(
-      { request, sim, openApp },
-      { login_way: 0, phone, password },
-      { device: 'android', store: { LANGUAGE: 'en' } },
-    );
+    const page = await signedIn({ request, sim, openApp });
     await openFirstComic(page);
     const reader = shownPage(page, 'CartoonDetailPage');
     await expect(counter(page)).toHaveText('1/10');
@@ -86,12 +92,7 @@ test.describe('comics', () => {
     request,
     sim,
   }) => {
-    const { phone, password } = seedAccounts.phone.withoutPayPassword;
-    const { page } = await openSignedIn(
-      { request, sim, openApp },
-      { login_way: 0, phone, password },
-      { device: 'android', store: { LANGUAGE: 'en' } },
-    );
+    const page = await signedIn({ request, sim, openApp });
     await openFirstComic(page);
     const banner = page.getByTestId('ad-banner');
     await expect(banner).toBeVisible();

@@ -1,4 +1,5 @@
-import type { PageLoader } from './paged-list';
+import { isRecord } from '../../providers/answer.model';
+import { PagedList, type PageLoader } from './paged-list';
 
 /** How long a list waits after its infinite scroll or refresher fires before it asks. */
 export const LIST_WAIT_MS = 1000;
@@ -25,4 +26,29 @@ export function pageLoader<T>(
     }
     return { rows, more: answer.length >= pageSize };
   };
+}
+
+/** What `overlaidList` needs of `CommProvider`. */
+export interface LoadingOverlay {
+  withLoading<R>(work: () => Promise<R>, options: { atOnce: boolean }): Promise<R>;
+}
+
+/**
+ * A list of records whose every page is read under the loading overlay, as the catalogue screens read
+ * them: a failed read never answers, so the overlay stays until tapped away and the spinners of the
+ * scroll and the refresher end at once; both wait `LIST_WAIT_MS` first. Rows that are no records drop.
+ */
+export function overlaidList<T extends object>(
+  comm: LoadingOverlay,
+  fetch: (page: number) => Promise<unknown>,
+  pageSize: number,
+): PagedList<T> {
+  return new PagedList<T>(
+    pageLoader(
+      (page) => comm.withLoading(() => fetch(page), { atOnce: true }),
+      pageSize,
+      (raw) => (isRecord(raw) ? (raw as T) : null),
+    ),
+    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+  );
 }

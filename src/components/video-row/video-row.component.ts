@@ -3,6 +3,7 @@ import { textOf } from '../../providers/answer.model';
 import type { LanguageCode } from '../../providers/language.service';
 import { langText } from '../../providers/language-text';
 import type { VideoInfo } from '../../providers/lection.model';
+import type { MediaRow } from '../../providers/media-rows';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { videoCover } from '../../providers/video.model';
 import { DownloadControlComponent } from '../download-control/download-control.component';
@@ -35,8 +36,8 @@ import { ImgCacheComponent } from '../img-cache/img-cache.component';
     </div>
     <!-- The downloaded videos show only the mark: nothing at -1, no ring. -->
     <app-download-control
-      [current]="markOnly() && current() !== 100 ? undefined : current()"
-      [sized]="sized()"
+      [current]="markOnly() && row().current() !== 100 ? undefined : row().current()"
+      [sized]="row().sized()"
       (download)="download.emit()"
     />
   `,
@@ -100,19 +101,17 @@ import { ImgCacheComponent } from '../img-cache/img-cache.component';
   `,
 })
 export class VideoRowComponent {
-  readonly info = input.required<VideoInfo>();
+  /** The video with its download state. */
+  readonly row = input.required<MediaRow<VideoInfo>>();
   readonly lan = input.required<LanguageCode>();
-  /** The row's `DownloadState`. */
-  readonly current = input<number | undefined>(undefined);
-  readonly sized = input(true);
   /** The cover loaded from its address, not through the picture cache. */
   readonly plainCover = input(false, { transform: booleanAttribute });
   /** Only the downloaded mark at the end, no button or ring. */
   readonly markOnly = input(false, { transform: booleanAttribute });
   readonly download = output<void>();
 
-  protected readonly cover = computed(() => videoCover(this.info()));
-  protected readonly title = computed(() => langText(this.info(), this.lan(), '_title'));
-  protected readonly fileTime = computed(() => textOf(this.info()['file_time']));
-  protected readonly playTimes = computed(() => textOf(this.info()['play_times']));
+  protected readonly cover = computed(() => videoCover(this.row().info));
+  protected readonly title = computed(() => langText(this.row().info, this.lan(), '_title'));
+  protected readonly fileTime = computed(() => textOf(this.row().info['file_time']));
+  protected readonly playTimes = computed(() => textOf(this.row().info['play_times']));
 }

@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { IonContent } from '@ionic/angular/ion-content';
 import { CartoonCardComponent } from '../../components/cartoon-card/cartoon-card.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../components/paged-list/page-loader';
-import { PagedList } from '../../components/paged-list/paged-list';
+import { overlaidList } from '../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
-import { isRecord } from '../../providers/answer.model';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import type { CartoonClassification } from '../../providers/lection.model';
@@ -71,17 +69,10 @@ export class CartoonPage implements OnInit {
   readonly lan = inject(LanguageService).getLan();
 
   /** A failed read never answers: the overlay stays until tapped away, and the next scroll asks again. */
-  readonly list = new PagedList<CartoonClassification>(
-    pageLoader(
-      (page) =>
-        this.comm.withLoading(
-          () => this.lection.getCartoonClassificationList({ page, page_size: CARTOON_PAGE_SIZE }),
-          { atOnce: true },
-        ),
-      CARTOON_PAGE_SIZE,
-      (raw) => (isRecord(raw) ? raw : null),
-    ),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+  readonly list = overlaidList<CartoonClassification>(
+    this.comm,
+    (page) => this.lection.getCartoonClassificationList({ page, page_size: CARTOON_PAGE_SIZE }),
+    CARTOON_PAGE_SIZE,
   );
 
   ngOnInit(): void {

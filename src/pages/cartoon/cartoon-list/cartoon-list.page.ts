@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { IonContent } from '@ionic/angular/ion-content';
 import { CartoonCardComponent } from '../../../components/cartoon-card/cartoon-card.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
-import { PagedList } from '../../../components/paged-list/paged-list';
+import { overlaidList } from '../../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
-import { isRecord, recordId } from '../../../providers/answer.model';
+import { recordId } from '../../../providers/answer.model';
 import { CommProvider } from '../../../providers/comm.provider';
 import { langText } from '../../../providers/language-text';
 import { LanguageService } from '../../../providers/language.service';
@@ -74,22 +73,15 @@ export class CartoonListPage implements OnInit {
   });
 
   /** A failed read never answers: the overlay stays until tapped away, and the next scroll asks again. */
-  readonly list = new PagedList<CartoonInfo>(
-    pageLoader(
-      (page) =>
-        this.comm.withLoading(
-          () =>
-            this.lection.getCartoonList({
-              page,
-              page_size: CARTOON_LIST_PAGE_SIZE,
-              id: recordId(this.info()) ?? '',
-            }),
-          { atOnce: true },
-        ),
-      CARTOON_LIST_PAGE_SIZE,
-      (raw) => (isRecord(raw) ? raw : null),
-    ),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+  readonly list = overlaidList<CartoonInfo>(
+    this.comm,
+    (page) =>
+      this.lection.getCartoonList({
+        page,
+        page_size: CARTOON_LIST_PAGE_SIZE,
+        id: recordId(this.info()) ?? '',
+      }),
+    CARTOON_LIST_PAGE_SIZE,
   );
 
   ngOnInit(): void {

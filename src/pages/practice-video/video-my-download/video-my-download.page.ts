@@ -5,14 +5,9 @@ import { VideoRowComponent } from '../../../components/video-row/video-row.compo
 import { LanguageService } from '../../../providers/language.service';
 import type { VideoInfo } from '../../../providers/lection.model';
 import { MediaDownloads } from '../../../providers/media-downloads';
+import { MediaRow } from '../../../providers/media-rows';
 import { NAVIGATION } from '../../../providers/navigation.port';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-
-/** A downloaded video with the state its row shows: the stored one until its test has answered. */
-interface DownloadedVideo {
-  readonly info: VideoInfo;
-  readonly current: ReturnType<typeof signal<number | undefined>>;
-}
 
 /**
  * The videos downloaded to the phone, as the stored list keeps them (each file once, its last download in
@@ -33,9 +28,8 @@ interface DownloadedVideo {
           plainCover
           markOnly
           [attr.data-testid]="'downloaded-video-' + i"
-          [info]="video.info"
+          [row]="video"
           [lan]="lan"
-          [current]="video.current()"
           (click)="play(video)"
           (keydown.enter)="play(video)"
         />
@@ -56,13 +50,19 @@ export class VideoMyDownloadPage {
   readonly data = input<unknown>();
 
   /** The downloaded videos, each file once; empty until the stored list has been read. */
-  readonly videoList = signal<readonly DownloadedVideo[]>([]);
+  readonly videoList = signal<readonly MediaRow<VideoInfo>[]>([]);
 
   constructor() {
     void this.media
       .readLibrary('video')
       .then((list) => {
-        const videos = list.map((info) => ({ info, current: signal(storedState(info)) }));
+        // Each row shows the state stored with it until its own test answers.
+        const videos = list.map((info) => {
+          const row = new MediaRow<VideoInfo>(info);
+          const stored = storedState(info);
+          if (stored !== undefined) row.setTested(stored);
+          return row;
+        });
         this.videoList.set(videos);
         for (const video of videos) void this.test(video);
       })
@@ -70,15 +70,14 @@ export class VideoMyDownloadPage {
   }
 
   /** The player on the record with the state its test found, so a file that has gone is streamed. */
-  play(video: DownloadedVideo): void {
-    const current = video.current();
+  play(video: MediaRow<VideoInfo>): void {
     this.nav
-      .push('VideoDetailPage', { info: current === undefined ? video.info : { ...video.info, current } })
+      .push('VideoDetailPage', { info: video.withState() })
       .catch(() => console.warn('could not open the video player'));
   }
 
-  private async test(video: DownloadedVideo): Promise<void> {
-    video.current.set(await this.media.checkFile('video', video.info).catch(() => -1 as const));
+  private async test(video: MediaRow<VideoInfo>): Promise<void> {
+    video.setTested(await this.media.checkFile('video', video.info).catch(() => -1 as const));
   }
 }
 
