@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CartoonCardComponent } from '../../components/cartoon-card/cartoon-card.component';
+import { CartoonCardsComponent } from '../../components/cartoon-card/cartoon-card.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { overlaidList } from '../../components/paged-list/page-loader';
-import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import type { CartoonClassification } from '../../providers/lection.model';
@@ -19,38 +18,17 @@ export const CARTOON_PAGE_SIZE = 15;
  */
 @Component({
   selector: 'page-cartoon',
-  imports: [
-    PageHeaderComponent,
-    IonContent,
-    PagedListComponent,
-    PagedRowDirective,
-    CartoonCardComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, CartoonCardsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header [title]="'漫画人生' | translate" />
     <ion-content data-page="CartoonPage" class="cartoon">
-      <app-paged-list
-        data-testid="cartoon-classes"
-        refresher="withRows"
-        infinite
-        endLine="endedWithRows"
+      <app-cartoon-cards
         [list]="list"
-      >
-        <ng-template let-item let-i="index" [appPagedRow]="list">
-          <app-cartoon-card
-            role="button"
-            tabindex="0"
-            [attr.data-testid]="'cartoon-class-' + i"
-            [item]="item"
-            [lan]="lan"
-            [colour]="i"
-            (click)="open(item, i)"
-            (keydown.enter)="open(item, i)"
-          />
-        </ng-template>
-      </app-paged-list>
+        [lan]="lan"
+        rowTestId="cartoon-class-"
+        (open)="open($event.item, $event.index)"
+      />
     </ion-content>
   `,
   styles: `

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CartoonCardComponent } from '../../../components/cartoon-card/cartoon-card.component';
+import { CartoonCardsComponent } from '../../../components/cartoon-card/cartoon-card.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { overlaidList } from '../../../components/paged-list/page-loader';
-import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import { recordId } from '../../../providers/answer.model';
 import { CommProvider } from '../../../providers/comm.provider';
 import { langText } from '../../../providers/language-text';
@@ -20,31 +19,18 @@ export const CARTOON_LIST_PAGE_SIZE = 15;
  */
 @Component({
   selector: 'page-cartoon-list',
-  imports: [PageHeaderComponent, IonContent, PagedListComponent, PagedRowDirective, CartoonCardComponent],
+  imports: [PageHeaderComponent, IonContent, CartoonCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header [title]="title()" titleTestId="cartoon-list-title" />
     <ion-content data-page="CartoonListPage" class="cartoon-list">
-      <app-paged-list
-        data-testid="cartoons"
-        refresher="withRows"
-        infinite
-        endLine="endedWithRows"
+      <app-cartoon-cards
         [list]="list"
-      >
-        <ng-template let-item let-i="index" [appPagedRow]="list">
-          <app-cartoon-card
-            role="button"
-            tabindex="0"
-            [attr.data-testid]="'cartoon-' + i"
-            [item]="item"
-            [lan]="lan"
-            [colour]="colour()"
-            (click)="open(item)"
-            (keydown.enter)="open(item)"
-          />
-        </ng-template>
-      </app-paged-list>
+        [lan]="lan"
+        [colour]="colour()"
+        rowTestId="cartoon-"
+        (open)="open($event.item)"
+      />
     </ion-content>
   `,
   styles: `
