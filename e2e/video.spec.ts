@@ -82,6 +82,10 @@ test.describe('practice videos', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.uuid'))).toBe(
       'simulated-android',
     );
+
+    // The header's back arrow leaves the page.
+    await page.getByTestId('video-header').locator('ion-back-button').click();
+    await expect(shownPage(page, 'VideoListPage')).toBeVisible();
   });
 
   test('fullscreen locks landscape; the first back ends it and stays, the second leaves unlocked', async ({

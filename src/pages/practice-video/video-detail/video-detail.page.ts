@@ -38,7 +38,7 @@ import { isDownloaded } from '../../../providers/video.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!isFull()) {
-      <div class="header" data-testid="video-header">
+      <div class="header page-header-over" data-testid="video-header">
         <app-page-header [title]="videoTitle()" titleTestId="video-title" />
       </div>
     }
