@@ -52,7 +52,7 @@ async function open(
 
 const counter = () => byTestId('cartoon-counter')?.textContent?.trim();
 const drawn = () => all('swiper-slide').map((slide) => slide.getAttribute('data-drawn') === 'true');
-const disabled = (testId: string) => getByTestId(testId).hasAttribute('disabled');
+const disabled = (testId: string) => getByTestId(testId).disabled;
 
 describe('CartoonDetailPage', () => {
   it('shows the comic from its first page, drawing it and the three after it', async () => {
