@@ -100,6 +100,12 @@ describe('VideoDetailPage', () => {
     expect(orientation.calls).toEqual(['lock:landscape-primary', 'unlock', 'unlock']);
   });
 
+  it('a second tap on fullscreen while the first is under way does nothing', async () => {
+    const { page } = await open();
+    await Promise.all([page.toggleFullscreen(), page.toggleFullscreen()]);
+    expect([orientation.calls, page.isFull()]).toEqual([['lock:landscape-primary'], true]);
+  });
+
   it('fullscreen tapped while the phone is held in landscape only unlocks, and the layout still switches', async () => {
     const { page } = await open();
     orientation.held = 'landscape-primary';

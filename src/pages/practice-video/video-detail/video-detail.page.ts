@@ -22,6 +22,7 @@ import { LectionProvider } from '../../../providers/lection.provider';
 import { MediaDownloads } from '../../../providers/media-downloads';
 import { MissionService } from '../../../providers/mission.service';
 import { NAVIGATION } from '../../../providers/navigation.port';
+import { OneAtATime } from '../../../providers/one-at-a-time';
 import { SessionProvider } from '../../../providers/session.provider';
 import { recordId } from '../../../providers/answer.model';
 import { isDownloaded } from '../../../providers/video.model';
@@ -105,6 +106,7 @@ export class VideoDetailPage implements OnInit {
   /** The device id the start report sends, also stored as "uuid". */
   private uuid: Promise<string> | null = null;
   private gone = false;
+  private readonly fullscreen = new OneAtATime();
 
   constructor() {
     inject(NAVIGATION).registerPage(this);
@@ -147,17 +149,24 @@ export class VideoDetailPage implements OnInit {
     return false;
   }
 
-  /** Locks landscape when the screen shows portrait, else unlocks; either way the layout switches. */
-  async toggleFullscreen(): Promise<void> {
-    const { type } = await this.orientation.orientation();
-    if (type === 'portrait-primary') {
-      await this.orientation.lock({ orientation: 'landscape-primary' });
-      // Left meanwhile: the lock must not outlive the page.
-      if (this.gone) await this.unlock();
-    } else {
-      await this.unlock();
-    }
-    this.isFull.update((full) => !full);
+  /**
+   * Locks landscape when the screen shows portrait, else unlocks; either way the layout switches. A second
+   * tap while the first is under way does nothing, so the layout and the lock never part.
+   */
+  toggleFullscreen(): Promise<void> {
+    return this.fullscreen
+      .run(async () => {
+        const { type } = await this.orientation.orientation();
+        if (type === 'portrait-primary') {
+          await this.orientation.lock({ orientation: 'landscape-primary' });
+          // Left meanwhile: the lock must not outlive the page.
+          if (this.gone) await this.unlock();
+        } else {
+          await this.unlock();
+        }
+        this.isFull.update((full) => !full);
+      })
+      .then(() => undefined);
   }
 
   private async chooseSource(info: VideoInfo): Promise<void> {
