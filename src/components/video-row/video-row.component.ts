@@ -11,13 +11,14 @@ import { ImgCacheComponent } from '../img-cache/img-cache.component';
 
 /**
  * One video of a list: the cover with the duration on a badge, the title, the play count, and at the end
- * the download control (or, on the downloaded videos, only the downloaded mark). The host handles the tap
- * on the row; a tap on the download button never reaches it.
+ * the download control (or, on the downloaded videos, only the downloaded mark). A tap on the row opens
+ * it; a tap on the download button does not.
  */
 @Component({
   selector: 'app-video-row',
   imports: [ImgCacheComponent, DownloadControlComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'button', tabindex: '0', '(click)': 'open.emit()', '(keydown.enter)': 'open.emit()' },
   template: `
     <div class="cover">
       @if (plainCover()) {
@@ -109,6 +110,8 @@ export class VideoRowComponent {
   /** Only the downloaded mark at the end, no button or ring. */
   readonly markOnly = input(false, { transform: booleanAttribute });
   readonly download = output<void>();
+  /** The row was tapped (or chosen with the keyboard). */
+  readonly open = output<void>();
 
   protected readonly cover = computed(() => videoCover(this.row().info));
   protected readonly title = computed(() => langText(this.row().info, this.lan(), '_title'));

@@ -36,14 +36,11 @@ export const VIDEO_PAGE_SIZE = 15;
       >
         <ng-template let-row let-i="index" [appPagedRow]="list">
           <app-video-row
-            role="button"
-            tabindex="0"
             [attr.data-testid]="'video-' + i"
             [row]="row"
             [lan]="lan"
             (download)="download(row)"
-            (click)="play(row)"
-            (keydown.enter)="play(row)"
+            (open)="play(row)"
           />
         </ng-template>
       </app-paged-list>

@@ -23,15 +23,12 @@ import { TranslatePipe } from '../../../providers/translate.pipe';
     <ion-content data-page="VideoMyDownloadPage" class="video-my-download">
       @for (video of videoList(); track $index; let i = $index) {
         <app-video-row
-          role="button"
-          tabindex="0"
           plainCover
           markOnly
           [attr.data-testid]="'downloaded-video-' + i"
           [row]="video"
           [lan]="lan"
-          (click)="play(video)"
-          (keydown.enter)="play(video)"
+          (open)="play(video)"
         />
       }
     </ion-content>
