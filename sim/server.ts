@@ -12,6 +12,7 @@ import { currentVersion, setVersion } from './handlers/common.ts';
 import { handlerGroups } from './handlers/index.ts';
 import { registerMusicFiles } from './handlers/music.ts';
 import { registerPracticeControls } from './handlers/practice.ts';
+import { registerVideoFiles } from './handlers/videos.ts';
 import type { UserRecord } from './records.ts';
 import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } from './registry.ts';
 import { type LogEntry, type LogFilter, RequestLog } from './request-log.ts';
@@ -346,6 +347,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   registerTextChanges(app, state);
 
   registerMusicFiles(app, faults);
+  registerVideoFiles(app, faults);
 
   // The practice sessions as the backend holds them, and the reward push switch.
   registerPracticeControls(app, state);

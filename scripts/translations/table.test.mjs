@@ -47,7 +47,7 @@ const outsideMyanmar = (text) =>
 
 describe('the shipped table', () => {
   test('passes the check against the key list', () => {
-    assert.equal(keyList.length, 537);
+    assert.equal(keyList.length, 538);
     assert.deepEqual(checkTable(tableText, keyList), []);
   });
 
@@ -96,10 +96,10 @@ describe('the shipped table', () => {
     assert.equal(table['收到'].mmr, '');
   });
 
-  test('gives 314 of the 333 Chinese keys their own text as Chinese', () => {
+  test('gives 315 of the 334 Chinese keys their own text as Chinese', () => {
     const chinese = list.families.find((f) => f.family === 'Chinese').keys;
-    assert.equal(chinese.length, 333);
-    assert.equal(chinese.filter((k) => table[k].zh === k).length, 314);
+    assert.equal(chinese.length, 334);
+    assert.equal(chinese.filter((k) => table[k].zh === k).length, 315);
   });
 
   test('keeps the blanks that join a value to a text', () => {

@@ -3,9 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 import { lectionApi } from '../../src/providers/api-paths.ts';
 import { type ApiAnswer, badRequest, fail, ok } from '../envelope.ts';
-import { type FaultTable, sendCut } from '../faults.ts';
+import type { FaultTable } from '../faults.ts';
 import { type HandlerGroup, requireUser, requireWhole, type SimRequest, wholeNumber } from '../registry.ts';
 import { hallTexts } from '../seed/buddha.ts';
+import { registerMediaFiles } from './media-files.ts';
 import {
   musicClassifications,
   musicFilesPath,
@@ -118,16 +119,5 @@ export const musicHandlers: HandlerGroup = {
 
 /** Serves the songs' audio files, each with its exact size; a "cut" fault on one sends half of it. */
 export function registerMusicFiles(app: FastifyInstance, faults: FaultTable): void {
-  const files = songFiles();
-  app.get<{ Params: { name: string } }>(`${musicFilesPath}:name`, async (request, reply) => {
-    const body = files.get(request.params.name);
-    if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const headers = { 'content-type': 'audio/wav', 'access-control-allow-origin': '*' };
-    if (faults.take(musicFilesPath + request.params.name)?.kind === 'cut') {
-      reply.hijack();
-      sendCut(request.raw.socket, reply.raw, body, headers);
-      return reply;
-    }
-    return reply.headers(headers).send(body);
-  });
+  registerMediaFiles(app, faults, musicFilesPath, songFiles(), 'audio/wav');
 }

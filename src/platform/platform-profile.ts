@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { AdsSimulation } from './ads';
 import type { AppShellSimulation } from './app-shell';
 import type { ContentUpdateSimulation } from './content-update';
 import type { FacebookProfile } from './facebook-login';
@@ -6,6 +7,7 @@ import type { MemoryFiles } from './files';
 import type { NetworkSimulation } from './network-watch';
 import type { DeviceOs } from './platform';
 import type { PushSimulation } from './push-messaging';
+import type { OrientationSimulation } from './screen-orientation';
 import type { SplashScreenSimulation } from './splash-screen';
 import type { StatusBarSimulation } from './status-bar';
 import type { WechatStandIn } from './wechat-login';
@@ -21,6 +23,8 @@ export interface SimulatedDevice {
   readonly statusBar: StatusBarSimulation;
   readonly splashScreen: SplashScreenSimulation;
   readonly contentUpdate: ContentUpdateSimulation;
+  readonly ads: AdsSimulation;
+  readonly orientation: OrientationSimulation;
 }
 
 /** The accounts the browser stand-ins of the social sign-ins answer: the simulator's seeded users. */

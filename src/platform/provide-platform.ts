@@ -7,6 +7,7 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
+import { ADS, BrowserAds, CapacitorAds } from './ads';
 import { APP_RELOAD, WebViewAppReload } from './app-reload';
 import { AUDIO_PLAYER, ElementAudioPlayer } from './audio-player';
 import { APP_SHELL, BrowserAppShell, CapacitorAppShell } from './app-shell';
@@ -30,6 +31,11 @@ import { BrowserPlatformInfo, CapacitorPlatformInfo, PLATFORM_INFO } from './pla
 import { BrowserPictureSaver, CapacitorPictureSaver, PICTURE_SAVER } from './picture-saver';
 import type { PlatformProfile } from './platform-profile';
 import { BrowserPushMessaging, CapacitorPushMessaging, PUSH_MESSAGING } from './push-messaging';
+import {
+  BrowserScreenOrientation,
+  CapacitorScreenOrientation,
+  SCREEN_ORIENTATION,
+} from './screen-orientation';
 import { BrowserSimNumber, CapacitorSimNumber, SIM_NUMBER } from './sim-number';
 import { savedPicturesRecorder } from './simulation/saved-pictures';
 import { simulatedSimNumber } from './simulation/sim-number-setup';
@@ -96,6 +102,8 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: WECHAT_LOGIN, useFactory: () => new CapacitorWechatLogin() },
       { provide: SIM_NUMBER, useFactory: () => new CapacitorSimNumber(os) },
       { provide: PICTURE_SAVER, useFactory: () => new CapacitorPictureSaver(inject(FILES)) },
+      { provide: ADS, useFactory: () => new CapacitorAds(doc()) },
+      { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorScreenOrientation() },
     ];
   }
   return [
@@ -144,6 +152,12 @@ function portProviders(profile: PlatformProfile): Provider[] {
           ? new BrowserPictureSaver(sim.files, w.fetch.bind(w), savedPicturesRecorder())
           : new BrowserPictureSaver(null, null);
       },
+    },
+    { provide: ADS, useFactory: () => new BrowserAds(doc(), sim?.ads) },
+    {
+      provide: SCREEN_ORIENTATION,
+      useFactory: () =>
+        new BrowserScreenOrientation(sim?.orientation ?? null, win()?.screen?.orientation ?? null),
     },
   ];
 }

@@ -1,4 +1,6 @@
+import type { AdCall } from './ads';
 import type { PushData } from './push-messaging';
+import type { OrientationType } from './screen-orientation';
 import type { StatusBarStyle } from './status-bar';
 
 /** Which device a browser test plays; set before the app boots. Read only by development and test builds. */
@@ -20,6 +22,25 @@ export interface SimulatedDeviceSetup {
   refuseMakeDirectory?: boolean;
   /** Directories that exist from the start, as "data/Images" or "externalRoot/Suvin". */
   directories?: string[];
+  /** How the phone is held at the start (default "portrait-primary"). */
+  orientation?: OrientationType;
+  /** Whether ads load (default true). */
+  adsFill?: boolean;
+}
+
+/** The screen orientation of the simulated device. */
+export interface SimulatedOrientation {
+  /** What the screen shows now: the lock, else how the phone is held. */
+  type: OrientationType;
+  locked: OrientationType | null;
+  /** "lock:<type>" and "unlock", in the order asked. */
+  calls: string[];
+}
+
+/** What the simulated ad service was asked, and the banner it shows. */
+export interface SimulatedAds {
+  calls: AdCall[];
+  shownBanner: number | null;
 }
 
 /** What the simulated device has been asked to do so far. */
@@ -59,6 +80,12 @@ export interface SuvinTestHandle {
   /** From now on, make directory creation fail (or succeed again). */
   refuseMakeDirectory(refuse: boolean): void;
   minimizeCount(): number;
+  /** The user turns the phone. */
+  holdPhone(type: OrientationType): void;
+  orientation(): SimulatedOrientation;
+  /** From now on, ads load (true) or fail to load (false). */
+  fillAds(fill: boolean): void;
+  ads(): SimulatedAds;
   state(): SimulatedDeviceState;
 }
 

@@ -1,3 +1,5 @@
+import type { Id } from './api-provider';
+
 /**
  * The building blocks of the answer parsers. A backend answer is plain JSON that no one has checked: the
  * parsers in the `*.model.ts` files turn it into the typed records the screens read, and these say what
@@ -27,4 +29,12 @@ export function textOf(value: unknown): string {
 /** Whether a change answered with a result: any payload but none, null, false, 0 or an empty text. */
 export function isResult(payload: unknown): boolean {
   return payload !== undefined && payload !== null && payload !== false && payload !== 0 && payload !== '';
+}
+
+/** A record's `id` when it is one the backend can be asked with: a number, or a text that is not blank. */
+export function recordId(record: object): Id | null {
+  const id = (record as Readonly<Record<string, unknown>>)['id'];
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+    ? id
+    : null;
 }

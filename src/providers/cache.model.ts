@@ -18,3 +18,14 @@ export function expectedKb(size: ExpectedSize): number {
   const kb = typeof size === 'string' ? Number(size.trim() || NaN) : (size ?? 0);
   return Number.isFinite(kb) && kb > 0 ? kb : 0;
 }
+
+/** The picture of a backend record: the address member `urlField` with its size member `sizeField`. */
+export function pictureOf(record: object, urlField: string, sizeField: string): SizedImage {
+  const members = record as Readonly<Record<string, unknown>>;
+  const url = members[urlField];
+  const size = members[sizeField];
+  return {
+    url: typeof url === 'string' || typeof url === 'number' ? String(url) : '',
+    size: typeof size === 'number' || typeof size === 'string' ? size : undefined,
+  };
+}

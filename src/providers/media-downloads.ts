@@ -148,6 +148,20 @@ export class MediaDownloads {
   }
 
   /**
+   * The address under which the app's view plays the record's local copy (the shell's file address
+   * conversion on a device); null where there is no folder or the name is no plain file name.
+   */
+  async viewAddress(kind: MediaKind, record: MediaRecord): Promise<string | null> {
+    const address = await this.fileAddress(kind, record);
+    return address === null ? null : this.files.viewAddress(address);
+  }
+
+  /** The record's `file_url` as an address on the web, taken against the backend's address; null for none. */
+  streamAddress(record: MediaRecord): string | null {
+    return this.remoteAddress(record['file_url']);
+  }
+
+  /**
    * The completeness test: 100 when the folder holds the record's file and it is not smaller than the
    * record says, in whole KB; -1 otherwise, also while a transfer writes it and for any failure.
    */

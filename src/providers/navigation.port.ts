@@ -46,6 +46,8 @@ export interface NavigationPort {
   rootStack(): NavigationStack;
   /** Opens a page on the active stack. */
   push(name: PageName, params?: NavParams): Promise<boolean>;
+  /** Opens a page on the active stack in place of the one on top (see `NavigationStack.pushReplacing`). */
+  pushReplacing(name: PageName, params?: NavParams): Promise<boolean>;
   /** Goes back one page on the active stack. */
   pop(): Promise<boolean>;
   /** Makes a page the root of the whole app's first stack. */

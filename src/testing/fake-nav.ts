@@ -78,6 +78,9 @@ export class FakeNavService {
   push(name: PageName, params?: NavParams): Promise<boolean> {
     return this.activeStack().push(name, params);
   }
+  pushReplacing(name: PageName, params?: NavParams): Promise<boolean> {
+    return this.activeStack().pushReplacing(name, params);
+  }
   pop(): Promise<boolean> {
     return this.activeStack().pop();
   }

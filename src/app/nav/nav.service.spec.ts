@@ -141,6 +141,19 @@ describe('NavService', () => {
       expect(GuardedPage.asked).toBe(1);
       expect(root.views).toHaveLength(1);
     });
+
+    it('in place of the page on top keeps the pages below it, after asking it', async () => {
+      await nav.setRoot('ExchangePage');
+      const bottom = root.views[0].component;
+      await root.push(GuardedPage, null);
+      GuardedPage.allow = false;
+      expect(await nav.pushReplacing('TempleDetailPage', { id: '5' })).toBe(false);
+      expect(root.views).toHaveLength(2);
+      GuardedPage.allow = true;
+      expect(await nav.pushReplacing('TempleDetailPage', { id: '5' })).toBe(true);
+      expect(root.views.map((v) => v.component === bottom)).toEqual([true, false]);
+      expect([nav.activePageName(), root.views[1].params]).toEqual(['TempleDetailPage', { id: '5' }]);
+    });
   });
 
   describe('going back', () => {

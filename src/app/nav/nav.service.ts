@@ -128,6 +128,10 @@ export class NavService implements NavigationPort {
     return this.activeStack().push(name, params);
   }
 
+  pushReplacing(name: PageName, params?: NavParams): Promise<boolean> {
+    return this.activeStack().pushReplacing(name, params);
+  }
+
   pop(): Promise<boolean> {
     return this.activeStack().pop();
   }

@@ -41,22 +41,35 @@ export function pageLoader<T>(
   };
 }
 
+/** What `overlaidList` needs of `CommProvider`. */
+export interface LoadingOverlay {
+  withLoading<R>(work: () => Promise<R>, options: { atOnce: boolean }): Promise<R>;
+}
+
 /**
- * The list of a catalogue or a shop: each page read under the loading overlay (started at once), its record
- * rows kept as the backend sent them, the infinite scroll waiting `LIST_WAIT_MS` and ending its spinner at
- * once, since a failed public read never answers. Call it in an injection context.
+ * A list of records whose every page is read under the loading overlay, as the catalogue and shop screens
+ * read them: a failed read never answers, so the overlay stays until tapped away and the spinners of the
+ * scroll and the refresher end at once; both wait `LIST_WAIT_MS` first. Rows that are no records drop.
  */
+export function overlaidList<T extends object>(
+  comm: LoadingOverlay,
+  fetch: (page: number) => Promise<unknown>,
+  pageSize: number,
+): PagedList<T> {
+  return new PagedList<T>(
+    pageLoader(
+      (page) => comm.withLoading(() => fetch(page), { atOnce: true }),
+      pageSize,
+      (raw) => (isRecord(raw) ? (raw as T) : null),
+    ),
+    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+  );
+}
+
+/** `overlaidList` of the backend's records, over the app's loading overlay. Call it in an injection context. */
 export function injectRecordList(
   read: (page: number) => Promise<unknown>,
   pageSize = 15,
 ): PagedList<BackendRecord> {
-  const comm = inject(CommProvider);
-  return new PagedList<BackendRecord>(
-    pageLoader(
-      (page) => comm.withLoading(() => read(page), { atOnce: true }),
-      pageSize,
-      (raw) => (isRecord(raw) ? raw : null),
-    ),
-    { infiniteDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
-  );
+  return overlaidList<BackendRecord>(inject(CommProvider), read, pageSize);
 }

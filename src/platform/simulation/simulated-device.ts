@@ -44,6 +44,8 @@ export function startSimulatedDevice(): SimulatedDevice | null {
     statusBar: { style: null, overlay: null },
     splashScreen: { hidden: false },
     contentUpdate: { markedGood: 0 },
+    ads: { calls: [], fill: setup.adsFill ?? true, shownBanner: null },
+    orientation: { held: setup.orientation ?? 'portrait-primary', locked: null, calls: [] },
   };
   globalThis.__suvinTest = testHandle(device);
   return device;
@@ -70,6 +72,17 @@ function testHandle(device: SimulatedDevice): SuvinTestHandle {
     pause: () => device.appShell.events.emit('pause', undefined),
     refuseMakeDirectory: (refuse) => (device.files.refuseMakeDirectory = refuse),
     minimizeCount: () => device.appShell.minimizeCount,
+    holdPhone: (type) => (device.orientation.held = type),
+    orientation: () => ({
+      type: device.orientation.locked ?? device.orientation.held,
+      locked: device.orientation.locked,
+      calls: [...device.orientation.calls],
+    }),
+    fillAds: (fill) => (device.ads.fill = fill),
+    ads: () => ({
+      calls: device.ads.calls.map((call) => ({ ...call })),
+      shownBanner: device.ads.shownBanner,
+    }),
     state: () => ({
       os: device.os,
       minimizeCount: device.appShell.minimizeCount,

@@ -1,0 +1,118 @@
+import { BANNER_ROOM_VARIABLE, BrowserAds, CapacitorAds, type AdOptions } from './ads';
+
+const OPTIONS: AdOptions = {
+  unitId: 'unit-1',
+  testing: false,
+  autoShowBanner: true,
+  autoShowInterstitial: false,
+  autoShowRewarded: true,
+  bannerAtTop: true,
+  bannerOverlap: false,
+};
+
+const room = () => document.documentElement.style.getPropertyValue(BANNER_ROOM_VARIABLE);
+const placeholders = () => document.querySelectorAll('[data-testid="ad-banner"]');
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve));
+
+afterEach(() => {
+  placeholders().forEach((el) => el.remove());
+  document.documentElement.style.removeProperty(BANNER_ROOM_VARIABLE);
+});
+
+describe('BrowserAds', () => {
+  it('draws the loaded banner at the top with room for it, and a late destroy of an older view leaves the newer one', async () => {
+    const ads = new BrowserAds(document);
+    const loaded: string[] = [];
+    ads.addListener('loaded', ({ kind }) => loaded.push(kind));
+    await ads.setOptions(OPTIONS);
+    const first = (await ads.createBanner())!;
+    await nextTurn();
+    const second = (await ads.createBanner())!;
+    await nextTurn();
+    await ads.destroyBanner(first);
+    expect([placeholders().length, ads.sim.shownBanner, room(), loaded]).toEqual([
+      1,
+      second.id,
+      '50px',
+      ['banner', 'banner'],
+    ]);
+    await ads.destroyBanner(second);
+    expect([placeholders().length, ads.sim.shownBanner, room()]).toEqual([0, null, '0px']);
+  });
+
+  it('refuses a banner before the options, and a banner that fails to load shows nothing', async () => {
+    const ads = new BrowserAds(document, { calls: [], fill: false, shownBanner: null });
+    expect(await ads.createBanner()).toBeNull();
+    const failed: string[] = [];
+    ads.addListener('failed', ({ kind }) => failed.push(kind));
+    await ads.setOptions(OPTIONS);
+    await ads.createBanner();
+    await nextTurn();
+    expect([failed, placeholders().length]).toEqual([['banner'], 0]);
+  });
+});
+
+/** The AdMob plugin as the adapter sees it, recording the calls. */
+function fakeAdMob(missing = false) {
+  const calls: [string, unknown?][] = [];
+  const listeners = new Map<string, (info: { height?: number }) => void>();
+  const call =
+    (name: string) =>
+    async (arg?: unknown): Promise<void> => {
+      calls.push([name, arg]);
+      if (missing) throw new Error('not implemented');
+    };
+  return {
+    calls,
+    fire: (event: string, info: { height?: number } = {}) => listeners.get(event)?.(info),
+    bridge: {
+      initialize: call('initialize'),
+      showBanner: call('showBanner'),
+      hideBanner: call('hideBanner'),
+      resumeBanner: call('resumeBanner'),
+      removeBanner: call('removeBanner'),
+      prepareInterstitial: call('prepareInterstitial'),
+      showInterstitial: call('showInterstitial'),
+      prepareRewardVideoAd: call('prepareRewardVideoAd'),
+      showRewardVideoAd: call('showRewardVideoAd'),
+      addListener: async (event: string, listener: (info: { height?: number }) => void) => {
+        listeners.set(event, listener);
+        return { remove: async () => void listeners.delete(event) };
+      },
+    },
+  };
+}
+
+describe('CapacitorAds', () => {
+  it('shows the banner at the top with the key, gives it room and removes only the current view', async () => {
+    const admob = fakeAdMob();
+    const ads = new CapacitorAds(document, admob.bridge);
+    const loaded: string[] = [];
+    ads.addListener('loaded', ({ kind }) => loaded.push(kind));
+    expect(await ads.setOptions(OPTIONS)).toBe(true);
+    const first = (await ads.createBanner())!;
+    const second = (await ads.createBanner())!;
+    admob.fire('bannerAdLoaded');
+    admob.fire('bannerAdSizeChanged', { height: 56 });
+    await ads.destroyBanner(first);
+    expect([loaded, room()]).toEqual([['banner'], '56px']);
+    expect(admob.calls.filter(([name]) => name !== 'initialize')).toEqual([
+      [
+        'showBanner',
+        { adId: 'unit-1', adSize: 'ADAPTIVE_BANNER', position: 'TOP_CENTER', margin: 0, isTesting: false },
+      ],
+      [
+        'showBanner',
+        { adId: 'unit-1', adSize: 'ADAPTIVE_BANNER', position: 'TOP_CENTER', margin: 0, isTesting: false },
+      ],
+    ]);
+    await ads.destroyBanner(second);
+    expect([admob.calls.at(-1), room()]).toEqual([['removeBanner', undefined], '0px']);
+  });
+
+  it('a shell without the plugin refuses the options and the banner', async () => {
+    const ads = new CapacitorAds(document, fakeAdMob(true).bridge);
+    expect(await ads.setOptions(OPTIONS)).toBe(false);
+    expect(await ads.createBanner()).toBeNull();
+  });
+});

@@ -1,0 +1,382 @@
+import { InjectionToken } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import { EventHub, type ListenerHandle } from './listeners';
+
+/** The three kinds of ad the app shows. */
+export type AdKind = 'banner' | 'interstitial' | 'rewarded';
+
+/** How every ad of the app is asked for and shown. */
+export interface AdOptions {
+  /** The ad unit id of banners, interstitials and rewarded videos alike. */
+  readonly unitId: string;
+  readonly testing: boolean;
+  /** Show a banner as soon as it has loaded. */
+  readonly autoShowBanner: boolean;
+  readonly autoShowInterstitial: boolean;
+  readonly autoShowRewarded: boolean;
+  readonly bannerAtTop: boolean;
+  /** Lay the banner over the app's screen; false moves the screen aside to give it room. */
+  readonly bannerOverlap: boolean;
+}
+
+/** One banner view, held by the caller that created it; only that caller shows or destroys it. */
+export interface BannerView {
+  readonly id: number;
+}
+
+export interface AdEvents {
+  loaded: { kind: AdKind };
+  failed: { kind: AdKind };
+  /** The user tapped the ad and left the app for it. */
+  clickedOut: { kind: AdKind };
+  closed: { kind: AdKind };
+  /** A rewarded video was watched to its end. */
+  rewarded: { kind: 'rewarded' };
+}
+
+/**
+ * The mobile advertising service, one for the whole app. Nothing here throws: a refusal is `false` (or a
+ * `null` view), and a failure to load is the `failed` event.
+ */
+export interface Ads {
+  setOptions(options: AdOptions): Promise<boolean>;
+  /**
+   * Creates the banner view and starts loading it, in place of any earlier one (one banner shows at a
+   * time); null when refused, for instance before the options are set.
+   */
+  createBanner(): Promise<BannerView | null>;
+  /** Shows the view's banner; false when it is no longer the current one or the service refused. */
+  showBanner(view: BannerView): Promise<boolean>;
+  /**
+   * Destroys the view's banner. A view that a later `createBanner` has replaced is already gone, so this
+   * leaves the newer banner alone.
+   */
+  destroyBanner(view: BannerView): Promise<void>;
+  prepareInterstitial(): Promise<boolean>;
+  showInterstitial(): Promise<boolean>;
+  prepareRewarded(): Promise<boolean>;
+  showRewarded(): Promise<boolean>;
+  addListener<E extends keyof AdEvents>(event: E, listener: (payload: AdEvents[E]) => void): ListenerHandle;
+}
+
+export const ADS = new InjectionToken<Ads>('Ads');
+
+/** The CSS variable that moves the app's screen down below a banner that must not overlap it. */
+export const BANNER_ROOM_VARIABLE = '--suvin-ad-banner-top';
+
+/** Keeps the app's screen clear of a banner at the top that is not laid over it. */
+function giveRoom(doc: Document | null, pixels: number): void {
+  doc?.documentElement.style.setProperty(BANNER_ROOM_VARIABLE, `${Math.max(0, Math.round(pixels))}px`);
+}
+
+/**
+ * The calls of the native AdMob plugin this adapter makes, in our own words. The JS package is not part
+ * of the app: the plugin is reached by its registered name, so a shell without it refuses every call.
+ */
+interface AdMobBridge {
+  initialize(options: { initializeForTesting: boolean }): Promise<void>;
+  showBanner(options: {
+    adId: string;
+    adSize: 'ADAPTIVE_BANNER';
+    position: 'TOP_CENTER' | 'BOTTOM_CENTER';
+    margin: number;
+    isTesting: boolean;
+  }): Promise<void>;
+  hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
+  removeBanner(): Promise<void>;
+  prepareInterstitial(options: { adId: string; isTesting: boolean }): Promise<unknown>;
+  showInterstitial(): Promise<void>;
+  prepareRewardVideoAd(options: { adId: string; isTesting: boolean }): Promise<unknown>;
+  showRewardVideoAd(): Promise<unknown>;
+  addListener(event: string, listener: (info: { height?: number }) => void): Promise<ListenerHandle>;
+}
+
+/** The plugin's event names, by the events of this port. */
+const NATIVE_EVENTS: readonly [string, keyof AdEvents, AdKind][] = [
+  ['bannerAdLoaded', 'loaded', 'banner'],
+  ['bannerAdFailedToLoad', 'failed', 'banner'],
+  ['bannerAdOpened', 'clickedOut', 'banner'],
+  ['bannerAdClosed', 'closed', 'banner'],
+  ['interstitialAdLoaded', 'loaded', 'interstitial'],
+  ['interstitialAdFailedToLoad', 'failed', 'interstitial'],
+  ['interstitialAdDismissed', 'closed', 'interstitial'],
+  ['onRewardedVideoAdLoaded', 'loaded', 'rewarded'],
+  ['onRewardedVideoAdFailedToLoad', 'failed', 'rewarded'],
+  ['onRewardedVideoAdDismissed', 'closed', 'rewarded'],
+  ['onRewardedVideoAdReward', 'rewarded', 'rewarded'],
+];
+
+async function attempt(call: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * On a device: Google's mobile ads through the AdMob plugin. The plugin keeps one banner; each created
+ * view gets a number, and only the current number's holder may show or remove it.
+ */
+export class CapacitorAds implements Ads {
+  private readonly hub = new EventHub<AdEvents>();
+  private options: AdOptions | null = null;
+  private started: Promise<boolean> | null = null;
+  private current = 0;
+  private last = 0;
+
+  constructor(
+    private readonly doc: Document | null,
+    private readonly admob: AdMobBridge = registerPlugin<AdMobBridge>('AdMob'),
+  ) {}
+
+  async setOptions(options: AdOptions): Promise<boolean> {
+    this.options = options;
+    return this.start();
+  }
+
+  async createBanner(): Promise<BannerView | null> {
+    const options = this.options;
+    if (!options || !(await this.start())) return null;
+    const view = { id: ++this.last };
+    this.current = view.id;
+    const made = await attempt(() =>
+      this.admob.showBanner({
+        adId: options.unitId,
+        adSize: 'ADAPTIVE_BANNER',
+        position: options.bannerAtTop ? 'TOP_CENTER' : 'BOTTOM_CENTER',
+        margin: 0,
+        isTesting: options.testing,
+      }),
+    );
+    if (!made && this.current === view.id) this.current = 0;
+    return made ? view : null;
+  }
+
+  async showBanner(view: BannerView): Promise<boolean> {
+    if (view.id !== this.current) return false;
+    return attempt(() => this.admob.resumeBanner());
+  }
+
+  async destroyBanner(view: BannerView): Promise<void> {
+    if (view.id !== this.current) return;
+    this.current = 0;
+    giveRoom(this.doc, 0);
+    await attempt(() => this.admob.removeBanner());
+  }
+
+  async prepareInterstitial(): Promise<boolean> {
+    const options = this.options;
+    if (!options || !(await this.start())) return false;
+    return attempt(() =>
+      this.admob.prepareInterstitial({ adId: options.unitId, isTesting: options.testing }),
+    );
+  }
+
+  showInterstitial(): Promise<boolean> {
+    return attempt(() => this.admob.showInterstitial());
+  }
+
+  async prepareRewarded(): Promise<boolean> {
+    const options = this.options;
+    if (!options || !(await this.start())) return false;
+    return attempt(() =>
+      this.admob.prepareRewardVideoAd({ adId: options.unitId, isTesting: options.testing }),
+    );
+  }
+
+  showRewarded(): Promise<boolean> {
+    return attempt(() => this.admob.showRewardVideoAd());
+  }
+
+  addListener<E extends keyof AdEvents>(event: E, listener: (payload: AdEvents[E]) => void): ListenerHandle {
+    return this.hub.on(event, listener);
+  }
+
+  /** Starts the service once and connects its events; false while the plugin is missing. */
+  private start(): Promise<boolean> {
+    this.started ??= this.connect();
+    return this.started;
+  }
+
+  private async connect(): Promise<boolean> {
+    const ready = await attempt(() =>
+      this.admob.initialize({ initializeForTesting: this.options?.testing ?? false }),
+    );
+    if (!ready) {
+      this.started = null;
+      return false;
+    }
+    for (const [native, event, kind] of NATIVE_EVENTS) {
+      await attempt(() => this.admob.addListener(native, () => this.fromNative(event, kind)));
+    }
+    await attempt(() =>
+      this.admob.addListener('bannerAdSizeChanged', ({ height }) => {
+        const options = this.options;
+        if (options && options.bannerAtTop && !options.bannerOverlap && this.current !== 0)
+          giveRoom(this.doc, height ?? 0);
+      }),
+    );
+    return true;
+  }
+
+  private fromNative(event: keyof AdEvents, kind: AdKind): void {
+    if (kind === 'banner' && event === 'loaded') {
+      // The plugin shows a banner once it has loaded; held back until asked when the options say so.
+      if (this.options && !this.options.autoShowBanner) void attempt(() => this.admob.hideBanner());
+    }
+    if (event === 'rewarded') this.hub.emit('rewarded', { kind: 'rewarded' });
+    else this.hub.emit(event, { kind });
+  }
+}
+
+/** One call the browser's stand-in took, for a test to read. */
+export interface AdCall {
+  readonly call:
+    | 'setOptions'
+    | 'createBanner'
+    | 'showBanner'
+    | 'destroyBanner'
+    | 'prepareInterstitial'
+    | 'showInterstitial'
+    | 'prepareRewarded'
+    | 'showRewarded';
+  /** The banner view the call named or made. */
+  readonly view?: number;
+  readonly options?: AdOptions;
+}
+
+/** What the stand-in records and how it answers, shared with the test handle of a simulated device. */
+export interface AdsSimulation {
+  readonly calls: AdCall[];
+  /** Whether loads succeed (default true). */
+  fill: boolean;
+  /** The banner shown now, if any. */
+  shownBanner: number | null;
+}
+
+export const BANNER_HEIGHT_PX = 50;
+
+/**
+ * In a browser: a stand-in that records every call and draws a labelled placeholder where the banner
+ * would be. Each ad "loads" on the next turn of the event loop (or fails to, when the simulation says so).
+ */
+export class BrowserAds implements Ads {
+  private readonly hub = new EventHub<AdEvents>();
+  private options: AdOptions | null = null;
+  private current = 0;
+  private last = 0;
+  private placeholder: HTMLElement | null = null;
+
+  constructor(
+    private readonly doc: Document | null,
+    readonly sim: AdsSimulation = { calls: [], fill: true, shownBanner: null },
+  ) {}
+
+  async setOptions(options: AdOptions): Promise<boolean> {
+    this.sim.calls.push({ call: 'setOptions', options: { ...options } });
+    this.options = { ...options };
+    return true;
+  }
+
+  async createBanner(): Promise<BannerView | null> {
+    if (!this.options) return null;
+    this.removePlaceholder();
+    const view = { id: ++this.last };
+    this.current = view.id;
+    this.sim.calls.push({ call: 'createBanner', view: view.id });
+    setTimeout(() => {
+      if (this.current !== view.id) return;
+      if (!this.sim.fill) return this.hub.emit('failed', { kind: 'banner' });
+      if (this.options?.autoShowBanner) this.draw(view.id);
+      this.hub.emit('loaded', { kind: 'banner' });
+    });
+    return view;
+  }
+
+  async showBanner(view: BannerView): Promise<boolean> {
+    this.sim.calls.push({ call: 'showBanner', view: view.id });
+    if (view.id !== this.current) return false;
+    this.draw(view.id);
+    return true;
+  }
+
+  async destroyBanner(view: BannerView): Promise<void> {
+    this.sim.calls.push({ call: 'destroyBanner', view: view.id });
+    if (view.id !== this.current) return;
+    this.current = 0;
+    this.removePlaceholder();
+  }
+
+  prepareInterstitial(): Promise<boolean> {
+    return this.prepare('prepareInterstitial', 'interstitial');
+  }
+
+  async showInterstitial(): Promise<boolean> {
+    this.sim.calls.push({ call: 'showInterstitial' });
+    setTimeout(() => this.hub.emit('closed', { kind: 'interstitial' }));
+    return true;
+  }
+
+  prepareRewarded(): Promise<boolean> {
+    return this.prepare('prepareRewarded', 'rewarded');
+  }
+
+  async showRewarded(): Promise<boolean> {
+    this.sim.calls.push({ call: 'showRewarded' });
+    setTimeout(() => {
+      this.hub.emit('rewarded', { kind: 'rewarded' });
+      this.hub.emit('closed', { kind: 'rewarded' });
+    });
+    return true;
+  }
+
+  addListener<E extends keyof AdEvents>(event: E, listener: (payload: AdEvents[E]) => void): ListenerHandle {
+    return this.hub.on(event, listener);
+  }
+
+  private async prepare(call: AdCall['call'], kind: AdKind): Promise<boolean> {
+    this.sim.calls.push({ call });
+    if (!this.options) return false;
+    setTimeout(() => this.hub.emit(this.sim.fill ? 'loaded' : 'failed', { kind }));
+    return true;
+  }
+
+  private draw(id: number): void {
+    this.sim.shownBanner = id;
+    if (!this.doc || this.placeholder) return;
+    const atTop = this.options?.bannerAtTop ?? true;
+    const box = this.doc.createElement('div');
+    box.setAttribute('data-testid', 'ad-banner');
+    box.setAttribute('role', 'img');
+    box.setAttribute('aria-label', 'Advertisement');
+    box.textContent = 'Advertisement';
+    Object.assign(box.style, {
+      position: 'fixed',
+      left: '0',
+      right: '0',
+      [atTop ? 'top' : 'bottom']: '0',
+      height: `${BANNER_HEIGHT_PX}px`,
+      zIndex: '100000',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: '#e9e4d8',
+      color: '#6b5d48',
+      font: '13px sans-serif',
+      borderBottom: '1px solid #cfc6b3',
+    });
+    this.doc.body.append(box);
+    this.placeholder = box;
+    if (atTop && !this.options?.bannerOverlap) giveRoom(this.doc, BANNER_HEIGHT_PX);
+  }
+
+  private removePlaceholder(): void {
+    this.sim.shownBanner = null;
+    this.placeholder?.remove();
+    this.placeholder = null;
+    giveRoom(this.doc, 0);
+  }
+}
