@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { buddhaApi, commonApi, userApi } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import { texts } from '../envelope.ts';
 import { seedAccounts } from '../seed/accounts.ts';
 import { hallTexts, makeGoldPrice } from '../seed/buddha.ts';
-import { type Simulator, startSimulator } from '../server.ts';
-import { call, signIn } from '../testing.ts';
+import { call, signIn, useSimulator } from '../testing.ts';
 
 interface SeatRecord {
   id: number;
@@ -19,29 +17,21 @@ interface SeatRecord {
 
 const { phone, wechat, facebook } = seedAccounts;
 
-let sim: Simulator;
-let client: SimClient;
-
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(() => client.reset());
+const use = useSimulator();
 
 async function tokenOf(userId: number): Promise<string> {
   const account = Object.values(phone).find((a) => a.userId === userId);
-  if (account) return signIn(sim, account.phone, account.password);
+  if (account) return signIn(use.sim, account.phone, account.password);
   const body =
     userId === wechat.userId
       ? { login_way: 1, third_id: wechat.code }
       : { login_way: 2, third_id: facebook.id, third_name: facebook.name };
-  const { answer } = await call(sim, userApi.userLogin, { body });
+  const { answer } = await call(use.sim, userApi.userLogin, { body });
   return (answer.data as { token: string }).token;
 }
 
 async function data<T>(path: string, init: Parameters<typeof call>[2] = {}): Promise<T> {
-  const { answer } = await call(sim, path, init);
+  const { answer } = await call(use.sim, path, init);
   assert.equal(answer.status, 1, JSON.stringify(answer));
   return answer.data as T;
 }
@@ -97,7 +87,7 @@ describe('GET /api/buddha/get_using_temple', () => {
   });
 
   it('refuses a guest', async () => {
-    const { answer } = await call(sim, buddhaApi.get_using_temple);
+    const { answer } = await call(use.sim, buddhaApi.get_using_temple);
     assert.equal(answer.status, 0);
     assert.deepEqual(answer.data, texts.pleaseLogIn);
   });
@@ -122,7 +112,7 @@ describe('the Buddha images', () => {
     const all = await data<Record<string, string | number>[]>(buddhaApi.get_list);
     for (const image of all) {
       for (const kind of ['gold', 'silver']) {
-        const response = await fetch(new URL(String(image[`image_${kind}`]), sim.url));
+        const response = await fetch(new URL(String(image[`image_${kind}`]), use.sim.url));
         assert.equal(response.status, 200);
         assert.equal(response.headers.get('content-type'), 'image/png');
         const bytes = (await response.arrayBuffer()).byteLength;
@@ -136,7 +126,7 @@ describe('the Buddha images', () => {
     assert.equal((await data<{ is_use: number }>(`${buddhaApi.get_detail}?id=4`, { token })).is_use, 1);
     assert.equal((await data<{ is_use: number }>(`${buddhaApi.get_detail}?id=1`, { token })).is_use, 0);
     assert.equal((await data<{ is_use: number }>(`${buddhaApi.get_detail}?id=4`)).is_use, 0);
-    const { answer } = await call(sim, `${buddhaApi.get_detail}?id=99`);
+    const { answer } = await call(use.sim, `${buddhaApi.get_detail}?id=99`);
     assert.deepEqual(answer.data, hallTexts.notFound);
   });
 });
@@ -164,7 +154,7 @@ describe('seating and gilding', () => {
   ] as const) {
     it(`refuses to welcome ${situation}`, async () => {
       const token = await tokenOf(phone.longNumber.userId);
-      const { answer } = await call(sim, buddhaApi.welcome, { token, body });
+      const { answer } = await call(use.sim, buddhaApi.welcome, { token, body });
       assert.deepEqual(answer.data, text);
       assert.deepEqual((await hall(token)).seats, [
         [1, 2, 0],
@@ -174,7 +164,7 @@ describe('seating and gilding', () => {
   }
 
   it('refuses to send away from a free seat', async () => {
-    const { answer } = await call(sim, buddhaApi.send, {
+    const { answer } = await call(use.sim, buddhaApi.send, {
       token: await tokenOf(phone.shortNumber.userId),
       body: { position: 0 },
     });
@@ -183,19 +173,22 @@ describe('seating and gilding', () => {
 
   it('gilds a seated image for its price in seeds, once', async () => {
     const token = await tokenOf(phone.withoutPayPassword.userId);
-    const before = (await client.user(phone.withoutPayPassword.userId)).suvin_seed;
+    const before = (await use.client.user(phone.withoutPayPassword.userId)).suvin_seed;
     const shrine = await data<{ make_gold_price: number }>(buddhaApi.get_buddha_info, { token });
     assert.equal(shrine.make_gold_price, makeGoldPrice);
-    const { answer: short } = await call(sim, buddhaApi.make_gold, { token, body: { buddha_id: 4 } });
+    const { answer: short } = await call(use.sim, buddhaApi.make_gold, { token, body: { buddha_id: 4 } });
     assert.deepEqual(short.data, hallTexts.seedsShort, 'twelve seeds are not enough');
 
     const rich = await tokenOf(phone.withPayPassword.userId);
     await data(buddhaApi.make_gold, { token: rich, body: { buddha_id: 5 } });
     assert.deepEqual((await hall(rich)).seats[2], [3, 5, 1]);
-    assert.equal((await client.user(phone.withPayPassword.userId)).suvin_seed, 320 - makeGoldPrice);
-    const { answer: again } = await call(sim, buddhaApi.make_gold, { token: rich, body: { buddha_id: 5 } });
+    assert.equal((await use.client.user(phone.withPayPassword.userId)).suvin_seed, 320 - makeGoldPrice);
+    const { answer: again } = await call(use.sim, buddhaApi.make_gold, {
+      token: rich,
+      body: { buddha_id: 5 },
+    });
     assert.deepEqual(again.data, hallTexts.alreadyGold);
-    assert.equal((await client.user(phone.withoutPayPassword.userId)).suvin_seed, before);
+    assert.equal((await use.client.user(phone.withoutPayPassword.userId)).suvin_seed, before);
   });
 
   it('lists the free seats of the shrine with an empty id', async () => {
@@ -215,7 +208,7 @@ describe('seating and gilding', () => {
   it('restores every hall on a reset', async () => {
     const token = await tokenOf(wechat.userId);
     await data(buddhaApi.send, { token, body: { position: 2 } });
-    await client.reset();
+    await use.client.reset();
     assert.deepEqual((await hall(await tokenOf(wechat.userId))).seats, [[2, 4, 1]]);
   });
 });
@@ -236,7 +229,7 @@ describe('the hall styles', () => {
         [4, 3, 0, 0],
       ],
     );
-    assert.equal((await fetch(new URL(styles[3].image, sim.url))).status, 200);
+    assert.equal((await fetch(new URL(styles[3].image, use.sim.url))).status, 200);
     const guest = await data<{ own: number }[]>(buddhaApi.get_temple_list);
     assert.ok(guest.every((s) => s.own === 0));
   });
@@ -251,15 +244,18 @@ describe('the hall styles', () => {
 
   it('sells a style for its price and refuses one not owned or not affordable', async () => {
     const token = await tokenOf(phone.withPayPassword.userId);
-    const { answer: owned } = await call(sim, buddhaApi.buy_temple, { token, body: { temple_id: 2 } });
+    const { answer: owned } = await call(use.sim, buddhaApi.buy_temple, { token, body: { temple_id: 2 } });
     assert.deepEqual(owned.data, hallTexts.styleOwned);
     const poor = await tokenOf(phone.longNumber.userId);
-    const { answer: notOwned } = await call(sim, buddhaApi.use_temple, {
+    const { answer: notOwned } = await call(use.sim, buddhaApi.use_temple, {
       token: poor,
       body: { temple_id: 4 },
     });
     assert.deepEqual(notOwned.data, hallTexts.styleNotOwned);
-    const { answer: short } = await call(sim, buddhaApi.buy_temple, { token: poor, body: { temple_id: 4 } });
+    const { answer: short } = await call(use.sim, buddhaApi.buy_temple, {
+      token: poor,
+      body: { temple_id: 4 },
+    });
     assert.deepEqual(short.data, hallTexts.seedsShort);
   });
 });
@@ -268,7 +264,7 @@ describe('GET /api/common/checkVersion', () => {
   it("answers the app's own version until a test changes it, and again after a reset", async () => {
     const path = `${commonApi.checkVersion}?version=1.6.0`;
     assert.equal((await data<{ version: string }>(path)).version, '1.6.0');
-    await client.setVersion({ version: '1.10.0', download: 'https://dl.test/app.apk' });
+    await use.client.setVersion({ version: '1.10.0', download: 'https://dl.test/app.apk' });
     const changed = await data<{ version: string; download: string; ios_version: string; tips: object }>(
       path,
     );
@@ -276,14 +272,17 @@ describe('GET /api/common/checkVersion', () => {
     assert.equal(changed.download, 'https://dl.test/app.apk');
     assert.equal(changed.ios_version, '1.6.0');
     assert.deepEqual(Object.keys(changed.tips), ['zh', 'en', 'mmr']);
-    await client.reset();
+    await use.client.reset();
     assert.equal((await data<{ version: string }>(path)).version, '1.6.0');
   });
 
   it('refuses a malformed change', async () => {
-    await assert.rejects(client.setVersion({ version: 170 as unknown as string }), /version must be a text/);
     await assert.rejects(
-      client.setVersion({ tips: { zh: 'x' } as unknown as { zh: string; en: string; mmr: string } }),
+      use.client.setVersion({ version: 170 as unknown as string }),
+      /version must be a text/,
+    );
+    await assert.rejects(
+      use.client.setVersion({ tips: { zh: 'x' } as unknown as { zh: string; en: string; mmr: string } }),
       /tips must be/,
     );
   });

@@ -1,36 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { userApi } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import { devSettings } from '../dev-settings.ts';
 import { type ApiAnswer, type LocalizedText, notSignedInErrno, refusalErrno, texts } from '../envelope.ts';
 import type { UserInfo } from '../records.ts';
 import { seedAccounts } from '../seed/accounts.ts';
-import { type Simulator, startSimulator } from '../server.ts';
 import { maxSmsFailures, type SmsCodeType } from '../state.ts';
-import { call, signIn } from '../testing.ts';
+import { call, signIn, useSimulator } from '../testing.ts';
 
 const { withPayPassword: member, withoutPayPassword: newcomer } = seedAccounts.phone;
 const freshPhone = '0966111222';
 
-let sim: Simulator;
-let client: SimClient;
-
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(() => client.reset());
+const use = useSimulator();
 
 async function post(path: string, body: Record<string, unknown>, token?: string): Promise<ApiAnswer> {
-  return (await call(sim, path, { body, token })).answer;
+  return (await call(use.sim, path, { body, token })).answer;
 }
 
 async function sendSms(phone: string, type: SmsCodeType): Promise<string> {
   const answer = await post(userApi.Sendsms, { phone, language: 'en', type });
   assert.equal(answer.status, 1, JSON.stringify(answer));
-  return client.smsCode(phone, type);
+  return use.client.smsCode(phone, type);
 }
 
 function assertRefused(answer: ApiAnswer, text: LocalizedText): void {
@@ -47,7 +37,7 @@ describe('POST /api/sms', () => {
   it('records a 6-digit code per phone and type, which the control endpoint lists', async () => {
     const code = await sendSms(freshPhone, 1);
     assert.match(code, /^[0-9]{6}$/);
-    const listed = await client.smsCodes(freshPhone);
+    const listed = await use.client.smsCodes(freshPhone);
     assert.deepEqual(
       listed.map(({ phone, type, language }) => ({ phone, type, language })),
       [{ phone: freshPhone, type: 1, language: 'en' }],
@@ -62,7 +52,7 @@ describe('POST /api/sms', () => {
   ] as const) {
     it(`refuses ${situation} and sends nothing`, async () => {
       assertRefused(await post(userApi.Sendsms, { ...body, language: 'zh' }), text);
-      assert.deepEqual(await client.smsCodes(), []);
+      assert.deepEqual(await use.client.smsCodes(), []);
     });
   }
 });
@@ -77,10 +67,10 @@ describe('POST /api/register', () => {
     assert.equal(answer.status, 1);
     const { token, user } = answer.data as { token: string; user: { id: number; phone: string } };
     assert.equal(user.phone, freshPhone);
-    assert.equal(await signIn(sim, freshPhone, 'lotus-9').then(Boolean), true);
+    assert.equal(await signIn(use.sim, freshPhone, 'lotus-9').then(Boolean), true);
     // The code is used up.
     assertRefused(await register(second, 0, '0966111333'), texts.wrongSmsCode);
-    const info = (await call(sim, userApi.get_user_info, { token })).answer.data as UserInfo;
+    const info = (await call(use.sim, userApi.get_user_info, { token })).answer.data as UserInfo;
     assert.equal(info.user.id, user.id);
   });
 
@@ -118,7 +108,7 @@ describe('POST /api/register', () => {
 
 describe('POST /api/reset_password', () => {
   it('sets the new password with a code of type 2 and signs out the old sessions', async () => {
-    const oldToken = await signIn(sim, member.phone, member.password);
+    const oldToken = await signIn(use.sim, member.phone, member.password);
     const code = await sendSms(member.phone, 2);
     assertRefused(
       await post(userApi.reset_password, {
@@ -132,10 +122,10 @@ describe('POST /api/reset_password', () => {
       (await post(userApi.reset_password, { phone: member.phone, password: 'new-pass-1', code })).status,
       1,
     );
-    await signIn(sim, member.phone, 'new-pass-1');
-    await assert.rejects(signIn(sim, member.phone, member.password));
+    await signIn(use.sim, member.phone, 'new-pass-1');
+    await assert.rejects(signIn(use.sim, member.phone, member.password));
     assert.equal(
-      (await call(sim, userApi.get_user_info, { token: oldToken })).answer.errno,
+      (await call(use.sim, userApi.get_user_info, { token: oldToken })).answer.errno,
       notSignedInErrno,
     );
   });
@@ -143,14 +133,14 @@ describe('POST /api/reset_password', () => {
 
 describe('POST /api/user/modify_password', () => {
   it('needs the current password', async () => {
-    const token = await signIn(sim, member.phone, member.password);
+    const token = await signIn(use.sim, member.phone, member.password);
     const change = (old_password: string, new_password: string) =>
       post(userApi.modify_password, { old_password, new_password }, token);
     assertRefused(await change('not-mine', 'dhamma-77'), texts.wrongOldPassword);
     assertRefused(await change(member.password, 'short'), texts.passwordLength);
     assert.equal((await change(member.password, 'dhamma-77')).status, 1);
-    await signIn(sim, member.phone, 'dhamma-77');
-    await assert.rejects(signIn(sim, member.phone, member.password));
+    await signIn(use.sim, member.phone, 'dhamma-77');
+    await assert.rejects(signIn(use.sim, member.phone, member.password));
   });
 
   it('refuses a guest with the not-signed-in error', async () => {
@@ -161,28 +151,28 @@ describe('POST /api/user/modify_password', () => {
 
 describe('POST /api/user/bind_new_phone', () => {
   it('binds a number proven by a code of type 5 sent to that number', async () => {
-    const token = await signIn(sim, member.phone, member.password);
+    const token = await signIn(use.sim, member.phone, member.password);
     const code = await sendSms(freshPhone, 5);
     assertRefused(
       await post(userApi.bind_new_phone, { phone: '0966111333', code }, token),
       texts.wrongSmsCode,
     );
     assert.equal((await post(userApi.bind_new_phone, { phone: freshPhone, code }, token)).status, 1);
-    assert.equal((await client.user(member.userId)).phone, freshPhone);
-    await signIn(sim, freshPhone, member.password);
+    assert.equal((await use.client.user(member.userId)).phone, freshPhone);
+    await signIn(use.sim, freshPhone, member.password);
   });
 });
 
 describe('POST /api/user/set_pay_password', () => {
   it('sets six digits as text with a code of type 1 sent to the bound number', async () => {
-    const token = await signIn(sim, newcomer.phone, newcomer.password);
+    const token = await signIn(use.sim, newcomer.phone, newcomer.password);
     const code = await sendSms(newcomer.phone, 1);
     assertRefused(
       await post(userApi.set_pay_password, { pay_password: 123456, code }, token),
       texts.payPasswordForm,
     );
     assert.equal((await post(userApi.set_pay_password, { pay_password: '012345', code }, token)).status, 1);
-    const info = (await call(sim, userApi.get_user_info, { token })).answer.data as UserInfo;
+    const info = (await call(use.sim, userApi.get_user_info, { token })).answer.data as UserInfo;
     assert.equal(info.isPay_password, 1);
   });
 
@@ -198,8 +188,8 @@ describe('POST /api/user/set_pay_password', () => {
 
 describe('GET /api/user/info', () => {
   it('answers the signed-in user with level, level names, pay-password flag and wallet figures', async () => {
-    const token = await signIn(sim, member.phone, member.password);
-    const info = (await call(sim, userApi.get_user_info, { token })).answer.data as UserInfo;
+    const token = await signIn(use.sim, member.phone, member.password);
+    const info = (await call(use.sim, userApi.get_user_info, { token })).answer.data as UserInfo;
     assert.equal(info.user.id, member.userId);
     assert.deepEqual(
       [
@@ -217,10 +207,10 @@ describe('GET /api/user/info', () => {
   });
 
   it('answers the head picture, the unread notices and the level names of both sexes in each language', async () => {
-    const token = await signIn(sim, member.phone, member.password);
-    const info = (await call(sim, userApi.get_user_info, { token })).answer.data as UserInfo;
+    const token = await signIn(use.sim, member.phone, member.password);
+    const info = (await call(use.sim, userApi.get_user_info, { token })).answer.data as UserInfo;
     assert.equal(info.new_notice, 2);
-    const picture = await fetch(new URL(info.user.headPic, sim.url));
+    const picture = await fetch(new URL(info.user.headPic, use.sim.url));
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');
     for (const lan of ['zh', 'en', 'mmr'] as const)
@@ -230,8 +220,8 @@ describe('GET /api/user/info', () => {
 
   it('reports a membership whose end has passed as not running', async () => {
     const { longNumber } = seedAccounts.phone;
-    const token = await signIn(sim, longNumber.phone, longNumber.password);
-    const info = (await call(sim, userApi.get_user_info, { token })).answer.data as UserInfo;
+    const token = await signIn(use.sim, longNumber.phone, longNumber.password);
+    const info = (await call(use.sim, userApi.get_user_info, { token })).answer.data as UserInfo;
     assert.equal(info.user.is_vip, 0);
     assert.notEqual(info.user.membership_time, '');
   });
@@ -239,7 +229,7 @@ describe('GET /api/user/info', () => {
 
 describe('GET /api/get_scroll_message', () => {
   it('answers two messages in three languages without a sign-in', async () => {
-    const { answer } = await call(sim, userApi.get_scroll_message, { token: null });
+    const { answer } = await call(use.sim, userApi.get_scroll_message, { token: null });
     const messages = answer.data as LocalizedText[];
     assert.equal(messages.length, 2);
     for (const message of messages) assert.deepEqual(Object.keys(message).sort(), ['en', 'mmr', 'zh']);
@@ -255,9 +245,9 @@ describe('POST /api/user/disbind_device', () => {
       uuid: 'Dev0000001',
     });
     const { token } = login.data as { token: string };
-    assert.equal((await client.user(member.userId)).boundDevice, 'Dev0000001');
+    assert.equal((await use.client.user(member.userId)).boundDevice, 'Dev0000001');
     assert.equal((await post(userApi.disbind_device, {}, token)).status, 1);
-    const user = await client.user(member.userId);
+    const user = await use.client.user(member.userId);
     assert.equal(user.boundDevice, null);
     assert.notEqual(user.deviceReleasedAt, null);
   });

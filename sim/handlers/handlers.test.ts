@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { userApi, verifyStatusPath } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import { type ApiAnswer, texts } from '../envelope.ts';
 import { seedAccounts, wechatCodePrefix } from '../seed/accounts.ts';
-import { type Simulator, startSimulator } from '../server.ts';
-import { call } from '../testing.ts';
+import { call, useSimulator } from '../testing.ts';
 
 interface LoginData {
   token: string;
@@ -16,18 +14,10 @@ interface LoginData {
 const { phone, wechat, facebook } = seedAccounts;
 const device = { uuid: 'Ab3dE5gH9k', install_id: 'not', os: 'android' };
 
-let sim: Simulator;
-let client: SimClient;
-
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(() => client.reset());
+const use = useSimulator();
 
 async function login(body: Record<string, unknown>): Promise<ApiAnswer> {
-  return (await call(sim, userApi.userLogin, { body: { ...body, ...device } })).answer;
+  return (await call(use.sim, userApi.userLogin, { body: { ...body, ...device } })).answer;
 }
 
 async function loginData(body: Record<string, unknown>): Promise<LoginData> {
@@ -43,7 +33,7 @@ describe('POST /api/login by phone and password', () => {
       assert.equal(data.user.id, account.userId);
       assert.equal(data.third_id, '');
       assert.deepEqual(
-        { ...sim.state.data.sessions.get(data.token), createdAt: undefined },
+        { ...use.sim.state.data.sessions.get(data.token), createdAt: undefined },
         {
           token: data.token,
           userId: account.userId,
@@ -71,7 +61,7 @@ describe('POST /api/login by phone and password', () => {
       const answer = await login({ login_way: 0, ...body });
       assert.equal(answer.status, 0);
       assert.deepEqual(answer.data, texts.wrongPhoneOrPassword);
-      assert.equal(sim.state.data.sessions.size, 0);
+      assert.equal(use.sim.state.data.sessions.size, 0);
     });
   }
 
@@ -116,7 +106,7 @@ describe('POST /api/login by Facebook', () => {
     const first = await loginData(body);
     assert.equal(first.user.name, 'Ma Hla');
     assert.equal((await loginData(body)).user.id, first.user.id);
-    assert.equal(sim.state.data.users.size, Object.keys(phone).length + 3);
+    assert.equal(use.sim.state.data.users.size, Object.keys(phone).length + 3);
   });
 
   it('refuses a sign-in without a Facebook id', async () => {
@@ -126,29 +116,31 @@ describe('POST /api/login by Facebook', () => {
 
 describe('POST /api/user/create_visitor_log', () => {
   it('records a guest visit', async () => {
-    const { answer } = await call(sim, userApi.create_visitor_log, { body: { uuid: 'dev-7', os: 'ios' } });
+    const { answer } = await call(use.sim, userApi.create_visitor_log, {
+      body: { uuid: 'dev-7', os: 'ios' },
+    });
     assert.equal(answer.status, 1);
     assert.deepEqual(
-      sim.state.data.visitorLogs.map(({ uuid, os, userId }) => ({ uuid, os, userId })),
+      use.sim.state.data.visitorLogs.map(({ uuid, os, userId }) => ({ uuid, os, userId })),
       [{ uuid: 'dev-7', os: 'ios', userId: null }],
     );
   });
 
   it('refuses a visit without a device id', async () => {
-    const { answer } = await call(sim, userApi.create_visitor_log, { body: { uuid: null, os: 'ios' } });
+    const { answer } = await call(use.sim, userApi.create_visitor_log, { body: { uuid: null, os: 'ios' } });
     assert.equal(answer.status, 0);
-    assert.deepEqual(sim.state.data.visitorLogs, []);
+    assert.deepEqual(use.sim.state.data.visitorLogs, []);
   });
 });
 
 describe('GET /api/common/get_verify_status', () => {
   it('answers the seeded flag 0 inside data, and the flag the control sets', async () => {
-    assert.deepEqual((await call(sim, verifyStatusPath, { token: null })).answer, {
+    assert.deepEqual((await call(use.sim, verifyStatusPath, { token: null })).answer, {
       status: 1,
       data: { data: 0 },
     });
-    await client.setAudit(1);
-    assert.deepEqual((await call(sim, verifyStatusPath, { token: null })).answer, {
+    await use.client.setAudit(1);
+    assert.deepEqual((await call(use.sim, verifyStatusPath, { token: null })).answer, {
       status: 1,
       data: { data: 1 },
     });

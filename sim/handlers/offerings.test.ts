@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { buddhaApi } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import { type ApiAnswer, texts } from '../envelope.ts';
 import { seedAccounts } from '../seed/accounts.ts';
 import { hallTexts } from '../seed/buddha.ts';
 import { offeringTexts } from '../seed/offerings.ts';
-import { type Simulator, startSimulator } from '../server.ts';
-import { call, signIn } from '../testing.ts';
+import { call, signIn, useSimulator } from '../testing.ts';
 import { placedTributes } from './offerings.ts';
 
 interface ShopTribute {
@@ -29,21 +27,13 @@ const { phone } = seedAccounts;
 const rich = phone.withPayPassword;
 const poor = phone.longNumber;
 
-let sim: Simulator;
-let client: SimClient;
-
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(() => client.reset());
+const use = useSimulator();
 
 const tokenOf = (account: { phone: string; password: string }) =>
-  signIn(sim, account.phone, account.password);
+  signIn(use.sim, account.phone, account.password);
 
 async function answer(path: string, token: string, body?: unknown): Promise<ApiAnswer> {
-  return (await call(sim, path, { token, body })).answer;
+  return (await call(use.sim, path, { token, body })).answer;
 }
 
 async function classes(token: string): Promise<ShopClass[]> {
@@ -56,7 +46,7 @@ async function held(token: string, id: number): Promise<number> {
   return (await classes(token)).flatMap((c) => c.tribute).find((t) => t.id === id)!.own_count;
 }
 
-const seeds = async (userId: number) => (await client.user(userId)).suvin_seed;
+const seeds = async (userId: number) => (await use.client.user(userId)).suvin_seed;
 
 describe('the offering classes', () => {
   it("lists every class with its offerings, their pictures and the user's own counts", async () => {
@@ -72,7 +62,7 @@ describe('the offering classes', () => {
     );
     const lotus = list[0].tribute[0];
     assert.equal(lotus.own_count, 2);
-    const picture = await fetch(new URL(lotus.image, sim.url));
+    const picture = await fetch(new URL(lotus.image, use.sim.url));
     assert.equal(picture.headers.get('content-type'), 'image/png');
     assert.equal(Math.round((await picture.arrayBuffer()).byteLength / 1024), lotus.file_real_size);
   });
@@ -90,7 +80,7 @@ describe('the offering classes', () => {
   });
 
   it('refuses a guest', async () => {
-    const { answer: a } = await call(sim, buddhaApi.get_tribute_class);
+    const { answer: a } = await call(use.sim, buddhaApi.get_tribute_class);
     assert.deepEqual(a.data, texts.pleaseLogIn);
   });
 });
@@ -131,7 +121,7 @@ describe('buying and placing', () => {
     assert.equal(await held(token, 101), 1);
     assert.equal(await held(token, 301), 4);
     assert.deepEqual(
-      placedTributes(sim.state, rich.userId).map((p) => [p.position, p.tribute.id]),
+      placedTributes(use.sim.state, rich.userId).map((p) => [p.position, p.tribute.id]),
       [
         [2, 301],
         [7, 301],
@@ -148,15 +138,15 @@ describe('buying and placing', () => {
     it(`refuses to place ${situation}`, async () => {
       const token = await tokenOf(rich);
       assert.deepEqual((await answer(buddhaApi.use_tribute, token, body)).data, { ...refusal });
-      assert.deepEqual(placedTributes(sim.state, rich.userId), []);
+      assert.deepEqual(placedTributes(use.sim.state, rich.userId), []);
     });
   }
 
   it('restores holdings and slots on a reset', async () => {
     const token = await tokenOf(rich);
     await answer(buddhaApi.use_tribute, token, { tribute_id: 101, position: 1 });
-    await client.reset();
-    assert.deepEqual(placedTributes(sim.state, rich.userId), []);
+    await use.client.reset();
+    assert.deepEqual(placedTributes(use.sim.state, rich.userId), []);
     assert.equal(await held(await tokenOf(rich), 101), 2);
   });
 });

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { payApi, userApi } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import { devSettings } from '../dev-settings.ts';
 import { type ApiAnswer, type LocalizedText, notSimulated, refusalErrno, texts } from '../envelope.ts';
 import type {
@@ -13,29 +12,16 @@ import type {
   UserInfo,
 } from '../records.ts';
 import { seedAccounts } from '../seed/accounts.ts';
-import { type Simulator, startSimulator } from '../server.ts';
-import { call, signIn } from '../testing.ts';
+import { call, signIn, useSimulator } from '../testing.ts';
 
 const { withPayPassword: member, withoutPayPassword: newcomer, shortNumber: penniless } = seedAccounts.phone;
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const timestamp = '1767000000123';
 
-let sim: Simulator;
-let client: SimClient;
-let token: string;
+const use = useSimulator(member);
 
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(async () => {
-  await client.reset();
-  token = await signIn(sim, member.phone, member.password);
-});
-
-async function post(path: string, body: Record<string, unknown>, as = token): Promise<ApiAnswer> {
-  return (await call(sim, path, { body, token: as })).answer;
+async function post(path: string, body: Record<string, unknown>, as = use.token): Promise<ApiAnswer> {
+  return (await call(use.sim, path, { body, token: as })).answer;
 }
 
 function assertRefused(answer: ApiAnswer, text: LocalizedText): void {
@@ -56,14 +42,14 @@ function payment(orderId: number, payPassword: string, extra: Record<string, unk
   return { pay_way: payWay, order_id: orderId, timestamp, secret, pay_password: payPassword, ...extra };
 }
 
-async function createVip(planId: number, as = token): Promise<CreatedOrder> {
+async function createVip(planId: number, as = use.token): Promise<CreatedOrder> {
   const answer = await post(payApi.create_order, vipOrder(planId), as);
   assert.equal(answer.status, 1, JSON.stringify(answer));
   return answer.data as CreatedOrder;
 }
 
-async function userInfo(as = token): Promise<UserInfo> {
-  return (await call(sim, userApi.get_user_info, { token: as })).answer.data as UserInfo;
+async function userInfo(as = use.token): Promise<UserInfo> {
+  return (await call(use.sim, userApi.get_user_info, { token: as })).answer.data as UserInfo;
 }
 
 describe('POST /api/pay/create_order', () => {
@@ -86,7 +72,7 @@ describe('POST /api/pay/create_order', () => {
       await post(payApi.create_order, vipOrder(1, md5(`${devSettings.payKey}:5:1:${timestamp}`))),
       texts.badSignature,
     );
-    assert.deepEqual(await client.orders(), []);
+    assert.deepEqual(await use.client.orders(), []);
   });
 
   it('checks the signature of a goods order whose lines are a list', async () => {
@@ -118,7 +104,7 @@ describe('POST /api/pay/pay_order', () => {
 
     const info = await userInfo();
     assert.equal(info.user.balance, 52000 - 3000);
-    const [simOrder] = await client.orders();
+    const [simOrder] = await use.client.orders();
     assert.equal(simOrder?.status, 'paid');
     assert.deepEqual(
       simOrder?.attempts.map((a) => a.outcome),
@@ -135,7 +121,8 @@ describe('POST /api/pay/pay_order', () => {
     const leapDay = month === '02' && day === '29';
     assert.equal(after.user.membership_time, `${Number(year) + 1}-${month}-${leapDay ? '28' : day}`);
     assert.equal(after.growth_value, before.growth_value + 300);
-    const logs = (await call(sim, userApi.get_membership_log, { token })).answer.data as MembershipLogInfo[];
+    const logs = (await call(use.sim, userApi.get_membership_log, { token: use.token })).answer
+      .data as MembershipLogInfo[];
     assert.deepEqual(
       [logs[0]?.price, logs[0]?.status, logs[0]?.membership_time],
       [28000, 1, after.user.membership_time],
@@ -146,11 +133,11 @@ describe('POST /api/pay/pay_order', () => {
     const order = await createVip(1);
     assertRefused(await post(payApi.pay_order, payment(order.id, '000000')), texts.wrongPayPassword);
     assert.equal((await userInfo()).user.balance, 52000);
-    assert.equal((await client.orders())[0]?.status, 'unpaid');
+    assert.equal((await use.client.orders())[0]?.status, 'unpaid');
   });
 
   it('refuses a balance that is too low with "余额不足" as data', async () => {
-    const poor = await signIn(sim, penniless.phone, penniless.password);
+    const poor = await signIn(use.sim, penniless.phone, penniless.password);
     const order = await createVip(1, poor);
     const answer = await post(payApi.pay_order, payment(order.id, penniless.payPassword), poor);
     assertRefused(answer, texts.balanceNotEnough);
@@ -181,7 +168,7 @@ describe('POST /api/pay/pay_order', () => {
     };
     assertRefused(await post(payApi.pay_order, badSecret), texts.badSignature);
 
-    const other = await signIn(sim, newcomer.phone, newcomer.password);
+    const other = await signIn(use.sim, newcomer.phone, newcomer.password);
     assertRefused(
       await post(payApi.pay_order, payment(order.id, member.payPassword), other),
       texts.orderNotFound,
@@ -209,13 +196,13 @@ describe('POST /api/pay/pay_order', () => {
     assert.match(transfer.card_no, /^[0-9]{12,}$/);
     assert.ok(transfer.receiver && transfer.reference_id);
     assert.equal((await userInfo()).user.balance, 52000);
-    assert.equal((await client.orders())[0]?.status, 'awaiting_transfer');
+    assert.equal((await use.client.orders())[0]?.status, 'awaiting_transfer');
   });
 });
 
 describe('membership plans and records', () => {
   it('answers three plans with titles in three languages', async () => {
-    const plans = (await call(sim, userApi.get_membership_config, { token })).answer
+    const plans = (await call(use.sim, userApi.get_membership_config, { token: use.token })).answer
       .data as MembershipPlanInfo[];
     assert.deepEqual(
       plans.map((p) => [p.id, p.price, p.valid_date]),
@@ -230,7 +217,8 @@ describe('membership plans and records', () => {
 
   it('lists a new order first as unpaid, pages by page_size, and deletes only own records', async () => {
     await createVip(1);
-    const page = (query: string) => call(sim, `${userApi.get_membership_log}${query}`, { token });
+    const page = (query: string) =>
+      call(use.sim, `${userApi.get_membership_log}${query}`, { token: use.token });
     const first = (await page('?page=1&page_size=2')).answer.data as MembershipLogInfo[];
     assert.deepEqual(
       first.map((l) => [l.price, l.status, l.membership_time]),

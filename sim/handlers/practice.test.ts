@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { lectionApi } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import { seedAccounts } from '../seed/accounts.ts';
 import { hallTexts } from '../seed/buddha.ts';
-import { type Simulator, startSimulator } from '../server.ts';
-import { call, signIn } from '../testing.ts';
+import { call, signIn, useSimulator } from '../testing.ts';
 
 const { withPayPassword: rich, withoutPayPassword: poor } = seedAccounts.phone;
 
-let sim: Simulator;
-let client: SimClient;
-
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(() => client.reset());
+const use = useSimulator();
 
 async function data<T>(path: string, init: Parameters<typeof call>[2] = {}): Promise<T> {
-  const { answer } = await call(sim, path, init);
+  const { answer } = await call(use.sim, path, init);
   assert.equal(answer.status, 1, answer.errstr);
   return answer.data as T;
 }
@@ -55,7 +45,7 @@ describe('scriptures', () => {
   });
 
   it('sells with ownership, takes the seeds, and refuses a shortage with the seed text', async () => {
-    const token = await signIn(sim, rich.phone, rich.password);
+    const token = await signIn(use.sim, rich.phone, rich.password);
     const shop = await data<{ id: number; own: number; price: number }[]>(
       `${lectionApi.get_lection_shop_list}?page=1&page_size=15`,
       { token },
@@ -68,11 +58,11 @@ describe('scriptures', () => {
         [303, 500, 0],
       ],
     );
-    const seeds = (await client.user(rich.userId)).suvin_seed;
+    const seeds = (await use.client.user(rich.userId)).suvin_seed;
     await data(lectionApi.buy_lection, { token, body: { lection_id: 301 } });
-    assert.equal((await client.user(rich.userId)).suvin_seed, seeds - 60);
-    const poorToken = await signIn(sim, poor.phone, poor.password);
-    const { answer } = await call(sim, lectionApi.buy_lection, {
+    assert.equal((await use.client.user(rich.userId)).suvin_seed, seeds - 60);
+    const poorToken = await signIn(use.sim, poor.phone, poor.password);
+    const { answer } = await call(use.sim, lectionApi.buy_lection, {
       token: poorToken,
       body: { lection_id: 301 },
     });
@@ -82,7 +72,7 @@ describe('scriptures', () => {
 
 describe('sessions', () => {
   it('keeps a session open until it is ended, once, by its own user', async () => {
-    const token = await signIn(sim, rich.phone, rich.password);
+    const token = await signIn(use.sim, rich.phone, rich.password);
     const session = await data<{ id: number; reward_time: number; total_reward: number }>(
       lectionApi.start_lection,
       {
@@ -91,33 +81,34 @@ describe('sessions', () => {
       },
     );
     assert.ok(session.id > 0 && session.reward_time > 0 && session.total_reward > 0);
-    let [entry] = await client.practiceSessions();
+    let [entry] = await use.client.practiceSessions();
     assert.deepEqual(
       [entry.id, entry.type, entry.itemId, entry.userId, entry.endedAt],
       [session.id, 1, 101, rich.userId, null],
     );
-    const poorToken = await signIn(sim, poor.phone, poor.password);
+    const poorToken = await signIn(use.sim, poor.phone, poor.password);
     assert.equal(
-      (await call(sim, lectionApi.end_lection, { token: poorToken, body: { id: session.id } })).answer.status,
+      (await call(use.sim, lectionApi.end_lection, { token: poorToken, body: { id: session.id } })).answer
+        .status,
       0,
     );
     assert.equal(
-      (await call(sim, lectionApi.end_tangka, { token, body: { id: session.id } })).answer.status,
+      (await call(use.sim, lectionApi.end_tangka, { token, body: { id: session.id } })).answer.status,
       0,
     );
     await data(lectionApi.end_lection, { token, body: { id: session.id } });
-    [entry] = await client.practiceSessions();
+    [entry] = await use.client.practiceSessions();
     assert.notEqual(entry.endedAt, null);
     assert.equal(
-      (await call(sim, lectionApi.end_lection, { token, body: { id: session.id } })).answer.status,
+      (await call(use.sim, lectionApi.end_lection, { token, body: { id: session.id } })).answer.status,
       0,
     );
   });
 
   it('sends a reward push for the user of the open session and counts it in the next start', async () => {
-    const token = await signIn(sim, rich.phone, rich.password);
+    const token = await signIn(use.sim, rich.phone, rich.password);
     await data(lectionApi.start_tangka, { token, body: { tangka_id: 11 } });
-    const push = await client.rewardPush(2);
+    const push = await use.client.rewardPush(2);
     assert.equal(push.module, 'ThangkaReadPage');
     assert.deepEqual(JSON.parse(push.data), { user_id: rich.userId, type: '2' });
     const next = await data<{ got_reward: number }>(lectionApi.start_tangka, {

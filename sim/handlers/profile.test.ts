@@ -1,35 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { userApi } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import { type ApiAnswer, notSignedInErrno } from '../envelope.ts';
 import type { UserInfo } from '../records.ts';
 import { seedAccounts } from '../seed/accounts.ts';
-import { type Simulator, startSimulator } from '../server.ts';
-import { call, signIn } from '../testing.ts';
+import { call, signIn, useSimulator } from '../testing.ts';
 
 const { withPayPassword: member, withoutPayPassword: other } = seedAccounts.phone;
 
-let sim: Simulator;
-let client: SimClient;
-let token: string;
+const use = useSimulator(member);
 
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(async () => {
-  await client.reset();
-  token = await signIn(sim, member.phone, member.password);
-});
-
-async function post(path: string, body: Record<string, unknown>, as: string | null = token) {
-  return (await call(sim, path, { body, token: as })).answer;
+async function post(path: string, body: Record<string, unknown>, as: string | null = use.token) {
+  return (await call(use.sim, path, { body, token: as })).answer;
 }
 
 async function userOf(as: string): Promise<UserInfo['user']> {
-  const { answer } = await call(sim, userApi.get_user_info, { token: as });
+  const { answer } = await call(use.sim, userApi.get_user_info, { token: as });
   return (answer.data as UserInfo).user;
 }
 
@@ -44,8 +30,8 @@ describe('the profile changes', () => {
     it(`${path} keeps ${JSON.stringify(text.slice(0, 20))} exactly as sent, for this user only`, async () => {
       const answer = await post(path, { [name]: text });
       assert.equal(answer.status, 1, JSON.stringify(answer));
-      assert.equal((await userOf(token))[name], text);
-      const otherToken = await signIn(sim, other.phone, other.password);
+      assert.equal((await userOf(use.token))[name], text);
+      const otherToken = await signIn(use.sim, other.phone, other.password);
       assert.notEqual((await userOf(otherToken))[name], text);
     });
   }
@@ -58,10 +44,10 @@ describe('the profile changes', () => {
     [userApi.set_sex, { sex: 'female' }],
   ] as const) {
     it(`${path} refuses ${JSON.stringify(body)} and changes nothing`, async () => {
-      const before = await userOf(token);
+      const before = await userOf(use.token);
       const answer = await post(path, body);
       assert.equal(answer.status, 0);
-      assert.deepEqual(await userOf(token), before);
+      assert.deepEqual(await userOf(use.token), before);
     });
   }
 
@@ -74,7 +60,7 @@ describe('the profile changes', () => {
       const answer = await post(userApi.set_sex, { sex: sent });
       assert.equal(answer.status, 1, JSON.stringify(answer));
       assert.equal((answer.data as { user: { sex: number } }).user.sex, stored);
-      assert.equal((await userOf(token)).sex, stored);
+      assert.equal((await userOf(use.token)).sex, stored);
     }
   });
 
@@ -86,10 +72,10 @@ describe('the profile changes', () => {
   });
 
   it('a reset brings back the seeded profile', async () => {
-    const seeded = await userOf(token);
+    const seeded = await userOf(use.token);
     await post(userApi.set_nickname, { name: 'Changed' });
     await post(userApi.set_sex, { sex: seeded.sex === 0 ? 1 : 0 });
-    await client.reset();
-    assert.deepEqual(await userOf(await signIn(sim, member.phone, member.password)), seeded);
+    await use.client.reset();
+    assert.deepEqual(await userOf(await signIn(use.sim, member.phone, member.password)), seeded);
   });
 });

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { bannerApi, lectionApi } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import { seedAccounts } from '../seed/accounts.ts';
 import { cartoons, devBannerKey } from '../seed/comics.ts';
 import { videos } from '../seed/videos.ts';
-import { type Simulator, startSimulator } from '../server.ts';
-import { call, signIn } from '../testing.ts';
+import { call, signIn, useSimulator } from '../testing.ts';
 
-let sim: Simulator;
-let client: SimClient;
-
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(() => client.reset());
+const use = useSimulator();
 
 async function data<T>(
   path: string,
@@ -24,7 +14,7 @@ async function data<T>(
   token?: string,
 ): Promise<T> {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]));
-  const { answer } = await call(sim, `${path}?${search}`, token ? { token } : {});
+  const { answer } = await call(use.sim, `${path}?${search}`, token ? { token } : {});
   assert.equal(answer.status, 1, answer.errstr);
   return answer.data as T;
 }
@@ -32,7 +22,7 @@ async function data<T>(
 describe('the practice videos', () => {
   it('serve every video file as MP4 with exactly the size its record gives', async () => {
     for (const video of videos) {
-      const response = await fetch(new URL(video.file_url, sim.url));
+      const response = await fetch(new URL(video.file_url, use.sim.url));
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('content-type'), 'video/mp4');
       const body = Buffer.from(await response.arrayBuffer());
@@ -59,7 +49,7 @@ describe('the practice videos', () => {
   });
 
   it('count a start report without a token, and refuse an unknown video', async () => {
-    const ok = await call(sim, lectionApi.start_video, { body: { video_id: 102, uuid: 'abcdefghij' } });
+    const ok = await call(use.sim, lectionApi.start_video, { body: { video_id: 102, uuid: 'abcdefghij' } });
     assert.equal(ok.answer.status, 1);
     const [listed] = await data<{ id: number; play_times: number }[]>(lectionApi.get_video_list, {
       id: 1,
@@ -67,7 +57,7 @@ describe('the practice videos', () => {
       page_size: 15,
     }).then((list) => list.filter((v) => v.id === 102));
     assert.equal(listed.play_times, videos.find((v) => v.id === 102)!.play_times + 1);
-    const unknown = await call(sim, lectionApi.start_video, { body: { video_id: 9999, uuid: 'x' } });
+    const unknown = await call(use.sim, lectionApi.start_video, { body: { video_id: 9999, uuid: 'x' } });
     assert.equal(unknown.answer.status, 0);
   });
 });
@@ -79,7 +69,7 @@ describe('the comics', () => {
       { id: 11 },
     );
     assert.deepEqual([first.imageList.length, first.prev_id, first.next_id], [10, 0, 12]);
-    const picture = await fetch(new URL(first.imageList[0].image, sim.url));
+    const picture = await fetch(new URL(first.imageList[0].image, use.sim.url));
     assert.equal(picture.headers.get('content-type'), 'image/png');
     const empty = await data<{ imageList: unknown[] }>(lectionApi.get_cartoon_detail, { id: 21 });
     assert.deepEqual(empty.imageList, []);
@@ -99,10 +89,10 @@ describe('the comics', () => {
   });
 
   it('answer the banner key to a signed-in user only', async () => {
-    const guest = await call(sim, bannerApi.getBannerKey);
+    const guest = await call(use.sim, bannerApi.getBannerKey);
     assert.equal(guest.answer.status, 0);
     const { phone, password } = seedAccounts.phone.withoutPayPassword;
-    const token = await signIn(sim, phone, password);
+    const token = await signIn(use.sim, phone, password);
     assert.deepEqual(await data(bannerApi.getBannerKey, {}, token), { key: devBannerKey });
   });
 });

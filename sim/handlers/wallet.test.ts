@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { bankApi, userApi } from '../../src/providers/api-paths.ts';
-import { SimClient } from '../client.ts';
 import type { ApiAnswer } from '../envelope.ts';
 import { seedAccounts } from '../seed/accounts.ts';
 import { walletTexts } from '../seed/wallet.ts';
-import { type Simulator, startSimulator } from '../server.ts';
-import { call, signIn } from '../testing.ts';
+import { call, signIn, useSimulator } from '../testing.ts';
 
 interface Card {
   id: number;
@@ -26,21 +24,13 @@ interface Recharge {
 
 const { withPayPassword: rich, shortNumber: pending, withoutPayPassword: noCards } = seedAccounts.phone;
 
-let sim: Simulator;
-let client: SimClient;
-
-before(async () => {
-  sim = await startSimulator();
-  client = new SimClient(sim.url);
-});
-after(() => sim.close());
-beforeEach(() => client.reset());
+const use = useSimulator();
 
 const tokenOf = (account: { phone: string; password: string }) =>
-  signIn(sim, account.phone, account.password);
+  signIn(use.sim, account.phone, account.password);
 
 async function answer(path: string, token: string | undefined, body?: unknown): Promise<ApiAnswer> {
-  return (await call(sim, path, { token, body })).answer;
+  return (await call(use.sim, path, { token, body })).answer;
 }
 
 async function data<T>(path: string, token: string, body?: unknown): Promise<T> {
