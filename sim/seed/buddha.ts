@@ -4,6 +4,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { LocalizedText } from '../envelope.ts';
 import { seedAccounts } from './accounts.ts';
+import type { TitledIntro } from './records.ts';
 
 /** Where the simulator serves its own picture files from, under `filesRoot`. */
 export const filesPath = '/sim-files/';
@@ -117,14 +118,8 @@ export const buddhaImages: readonly BuddhaRecord[] = [
 ];
 
 /** A hall style as the style list answers it, without the user's own flags. */
-export interface HallStyleRecord {
+export interface HallStyleRecord extends TitledIntro {
   id: number;
-  zh_title: string;
-  en_title: string;
-  mmr_title: string;
-  zh_intro: string;
-  en_intro: string;
-  mmr_intro: string;
   image: string;
   price: number;
   level: 0 | 1 | 2 | 3;

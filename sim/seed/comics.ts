@@ -3,18 +3,13 @@
 // sim/files/comics/). Myanmar texts here are in Unicode.
 import type { LocalizedText } from '../envelope.ts';
 import { filesPath, sizeKb } from './buddha.ts';
+import type { TitledIntro } from './records.ts';
 
-export interface CartoonClassificationRecord {
+export interface CartoonClassificationRecord extends TitledIntro {
   id: number;
   cover: string;
   /** KB. */
   file_real_size: number;
-  zh_title: string;
-  en_title: string;
-  mmr_title: string;
-  zh_intro: string;
-  en_intro: string;
-  mmr_intro: string;
 }
 
 export interface CartoonRecord extends CartoonClassificationRecord {

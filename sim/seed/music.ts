@@ -7,6 +7,7 @@
 import type { LocalizedText } from '../envelope.ts';
 import { seedAccounts } from './accounts.ts';
 import { filesPath, sizeKb } from './buddha.ts';
+import type { TitledIntro } from './records.ts';
 
 /** Where the songs' files are served, under the simulator's files. */
 export const musicFilesPath = `${filesPath}music/`;
@@ -41,17 +42,11 @@ export function toneWav(seconds: number, hertz: number): Buffer {
   return wav;
 }
 
-export interface MusicClassificationRecord {
+export interface MusicClassificationRecord extends TitledIntro {
   id: number;
   image: string;
   /** The picture's size in KB. */
   file_real_size: number;
-  zh_title: string;
-  en_title: string;
-  mmr_title: string;
-  zh_intro: string;
-  en_intro: string;
-  mmr_intro: string;
 }
 
 /** A song as the catalogue lists it; the shop adds `own`. */

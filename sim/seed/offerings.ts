@@ -5,19 +5,14 @@ import { join } from 'node:path';
 import type { LocalizedText } from '../envelope.ts';
 import { seedAccounts } from './accounts.ts';
 import { filesPath, filesRoot } from './buddha.ts';
+import type { TitledIntro } from './records.ts';
 
 /** An offering as the shop lists it, without the user's own count. */
-export interface TributeRecord {
+export interface TributeRecord extends TitledIntro {
   id: number;
   class_id: number;
   image: string;
   file_real_size: number;
-  zh_title: string;
-  en_title: string;
-  mmr_title: string;
-  zh_intro: string;
-  en_intro: string;
-  mmr_intro: string;
   price: number;
   number: number;
   lection_hour: number;

@@ -4,18 +4,13 @@
 import type { LocalizedText } from '../envelope.ts';
 import { seedAccounts } from './accounts.ts';
 import { filesPath, sizeKb } from './buddha.ts';
+import type { TitledIntro } from './records.ts';
 
-export interface LectionClassificationRecord {
+export interface LectionClassificationRecord extends TitledIntro {
   id: number;
   image: string;
   /** KB. */
   file_real_size: number;
-  zh_title: string;
-  en_title: string;
-  mmr_title: string;
-  zh_intro: string;
-  en_intro: string;
-  mmr_intro: string;
 }
 
 export interface ScriptureRecord {
@@ -34,18 +29,12 @@ export interface ScriptureRecord {
   price: number;
 }
 
-export interface ThangkaRecord {
+export interface ThangkaRecord extends TitledIntro {
   id: number;
   logo: string;
   file_real_size_logo: number;
   image: string;
   file_real_size: number;
-  zh_title: string;
-  en_title: string;
-  mmr_title: string;
-  zh_intro: string;
-  en_intro: string;
-  mmr_intro: string;
   /** Hours already contemplated, before any session of this run. */
   total_hour: number;
   today_hour: number;
