@@ -36,6 +36,10 @@ import { simulatedSimNumber } from './simulation/sim-number-setup';
 import { BrowserSplashScreen, CapacitorSplashScreen, SPLASH_SCREEN } from './splash-screen';
 import { BrowserStatusBar, CapacitorStatusBar, STATUS_BAR } from './status-bar';
 import { BrowserWechatLogin, CapacitorWechatLogin, WECHAT_LOGIN } from './wechat-login';
+import { BrowserCamera, CAMERA, CapacitorCamera } from './camera';
+import { BrowserImageUpload, CapacitorImageUpload, IMAGE_UPLOAD } from './image-upload';
+import { BrowserQrScanner, CapacitorQrScanner, QR_SCANNER } from './qr-scanner';
+import { ADDRESS_LAUNCHER, BrowserAddressLauncher, CapacitorAddressLauncher } from './address-launcher';
 
 /** Where this run is: a device, a plain browser, or a browser playing a device. */
 export const PLATFORM_PROFILE = new InjectionToken<PlatformProfile>('PlatformProfile');
@@ -96,6 +100,10 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: WECHAT_LOGIN, useFactory: () => new CapacitorWechatLogin() },
       { provide: SIM_NUMBER, useFactory: () => new CapacitorSimNumber(os) },
       { provide: PICTURE_SAVER, useFactory: () => new CapacitorPictureSaver(inject(FILES)) },
+      { provide: CAMERA, useFactory: () => new CapacitorCamera() },
+      { provide: IMAGE_UPLOAD, useFactory: () => new CapacitorImageUpload(inject(FILE_TRANSFER)) },
+      { provide: QR_SCANNER, useFactory: () => new CapacitorQrScanner() },
+      { provide: ADDRESS_LAUNCHER, useFactory: () => new CapacitorAddressLauncher() },
     ];
   }
   return [
@@ -144,6 +152,19 @@ function portProviders(profile: PlatformProfile): Provider[] {
           ? new BrowserPictureSaver(sim.files, w.fetch.bind(w), savedPicturesRecorder())
           : new BrowserPictureSaver(null, null);
       },
+    },
+    { provide: CAMERA, useFactory: () => new BrowserCamera(sim?.camera ?? null) },
+    {
+      provide: IMAGE_UPLOAD,
+      useFactory: () => {
+        const w = win();
+        return new BrowserImageUpload(w ? w.fetch.bind(w) : null);
+      },
+    },
+    { provide: QR_SCANNER, useFactory: () => new BrowserQrScanner(sim?.scanner ?? null) },
+    {
+      provide: ADDRESS_LAUNCHER,
+      useFactory: () => new BrowserAddressLauncher(sim?.openedAddresses ?? null, win()),
     },
   ];
 }

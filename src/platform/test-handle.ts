@@ -1,3 +1,4 @@
+import type { PictureRequest } from './camera';
 import type { PushData } from './push-messaging';
 import type { StatusBarStyle } from './status-bar';
 
@@ -20,6 +21,8 @@ export interface SimulatedDeviceSetup {
   refuseMakeDirectory?: boolean;
   /** Directories that exist from the start, as "data/Images" or "externalRoot/Suvin". */
   directories?: string[];
+  /** Default "granted". */
+  cameraPermission?: 'granted' | 'denied';
 }
 
 /** What the simulated device has been asked to do so far. */
@@ -60,6 +63,15 @@ export interface SuvinTestHandle {
   refuseMakeDirectory(refuse: boolean): void;
   minimizeCount(): number;
   state(): SimulatedDeviceState;
+  /** What the camera and the photo library answer from now on: this base64 JPEG, or a cancel (null). */
+  choosePicture(base64: string | null): void;
+  /** What the camera was asked for so far. */
+  pictureRequests(): PictureRequest[];
+  /** The scanner reading a code; false when no scan was waiting for one. */
+  scanText(text: string): boolean;
+  scanner(): { listening: boolean; previewShown: boolean; destroyed: number };
+  /** Addresses opened outside the app, in order. */
+  openedAddresses(): string[];
 }
 
 declare global {

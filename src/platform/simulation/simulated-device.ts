@@ -44,6 +44,9 @@ export function startSimulatedDevice(): SimulatedDevice | null {
     statusBar: { style: null, overlay: null },
     splashScreen: { hidden: false },
     contentUpdate: { markedGood: 0 },
+    camera: { choice: null, requests: [] },
+    scanner: { authorised: setup.cameraPermission !== 'denied', listeners: [], previewShown: false, destroyed: 0 },
+    openedAddresses: [],
   };
   globalThis.__suvinTest = testHandle(device);
   return device;
@@ -82,5 +85,20 @@ function testHandle(device: SimulatedDevice): SuvinTestHandle {
       directories: device.files.list(),
       files: device.files.fileList(),
     }),
+    choosePicture: (base64) => {
+      device.camera.choice = base64 === null ? { status: 'cancelled' } : { status: 'taken', base64 };
+    },
+    pictureRequests: () => device.camera.requests.map((r) => ({ ...r })),
+    scanText: (text) => {
+      const listeners = [...device.scanner.listeners];
+      for (const listener of listeners) listener(text);
+      return listeners.length > 0;
+    },
+    scanner: () => ({
+      listening: device.scanner.listeners.length > 0,
+      previewShown: device.scanner.previewShown,
+      destroyed: device.scanner.destroyed,
+    }),
+    openedAddresses: () => [...device.openedAddresses],
   };
 }
