@@ -45,7 +45,12 @@ export function startSimulatedDevice(): SimulatedDevice | null {
     splashScreen: { hidden: false },
     contentUpdate: { markedGood: 0 },
     camera: { choice: null, requests: [] },
-    scanner: { authorised: setup.cameraPermission !== 'denied', listeners: [], previewShown: false, destroyed: 0 },
+    scanner: {
+      authorised: setup.cameraPermission !== 'denied',
+      listeners: [],
+      previewShown: false,
+      destroyed: 0,
+    },
     openedAddresses: [],
   };
   globalThis.__suvinTest = testHandle(device);
