@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { seedAccounts } from '../sim/seed/accounts.ts';
+import { test, expect, shownPage, device } from './support/fixtures';
+import { inviteCodeOf } from './support/pictures';
+import { journeyToasts, openSignedIn, signInAtSim } from './support/session';
+
+const master = seedAccounts.phone.withPayPassword;
+const pupil = seedAccounts.phone.withoutPayPassword;
+const signInAs = (a: { phone: string; password: string }) =>
+  ({ login_way: 0, phone: a.phone, password: a.password }) as const;
+
+/** The Me tab's disciples entry, the own disciples page. */
+async function openOwnDisciples(page: Page) {
+  await page.getByTestId('tab-MinePage').click();
+  await shownPage(page, 'MinePage').getByTestId('mine-entry-fotu').click();
+  return shownPage(page, 'FotuPage');
+}
+
+/** The scan page, once its scan waits for a code. */
+async function openScanner(page: Page) {
+  const fotu = await openOwnDisciples(page);
+  await fotu.getByTestId('fotu-baishi').click();
+  await shownPage(page, 'BaishiPage').getByTestId('baishi-scan').click();
+  await expect(shownPage(page, 'QrcodeScanPage')).toBeVisible();
+  await expect.poll(() => device(page, (handle) => handle.scanner().listening)).toBe(true);
+  await expect(page.locator('html')).toHaveClass(/cameraView/);
+}
+
+const scan = (page: Page, text: string) => device(page, (handle, t) => handle.scanText(t), text);
+
+test.describe('disciples and masters', () => {
+  test('the master code page shows the code and the backend QR picture', async ({
+    openApp,
+    request,
+    sim,
+  }) => {
+    const { page } = await openSignedIn({ openApp, request, sim }, signInAs(master));
+    const fotu = await openOwnDisciples(page);
+    await fotu.getByTestId('fotu-mycode').click();
+    const mine = shownPage(page, 'QrcodeCreatePage');
+    const code = await inviteCodeOf(request, master.userId);
+    await expect(mine.getByTestId('qrcode-code')).toHaveText(code);
+    const picture = mine.getByTestId('qrcode-picture');
+    await expect(picture).toHaveAttribute('src', `/qr/${code}.png`);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test("scanning the first user's code on the second user's device binds him as master; both lists show it", async ({
+    openApp,
+    request,
+    sim,
+  }) => {
+    const { page } = await openSignedIn({ openApp, request, sim }, signInAs(pupil), { device: 'android' });
+    await openScanner(page);
+    const code = await inviteCodeOf(request, master.userId);
+    expect(await scan(page, `"${code}"`)).toBe(true);
+
+    const baishi = shownPage(page, 'BaishiPage');
+    await expect(baishi.getByTestId('baishi-code')).toHaveValue(code);
+    await expect(page.locator('html')).not.toHaveClass(/cameraView/);
+    expect(await device(page, (handle) => handle.scanner())).toMatchObject({
+      listening: false,
+      previewShown: false,
+    });
+    expect(await sim.log({ path: '/api/user/bind_inviter' })).toHaveLength(0);
+
+    await baishi.getByTestId('baishi-confirm').click();
+    const fotu = shownPage(page, 'FotuPage');
+    await expect(fotu.getByTestId('fotu-master-name')).toContainText((await sim.user(master.userId)).name);
+    expect(await sim.log({ path: '/api/user/bind_inviter' })).toHaveLength(1);
+
+    // Back from the disciples leads to the Me tab: neither the scan page nor the take-a-master page is left.
+    await page.locator('ion-nav[data-tab="tab5Root"] > .ion-page').last().locator('ion-back-button').click();
+    await expect(shownPage(page, 'MinePage')).toBeVisible();
+
+    const token = await signInAtSim(request, signInAs(master));
+    const answer = await request.get('/api/user/get_my_invite_list?page=1&page_size=50', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { data } = (await answer.json()) as { data: { invited_list: { id: number }[] } };
+    expect(data.invited_list.map((row) => row.id)).toContain(pupil.userId);
+  });
+
+  test('a typed code binds the master; a wrong one shows the backend error and stays', async ({
+    openApp,
+    request,
+    sim,
+  }) => {
+    const { page } = await openSignedIn({ openApp, request, sim }, signInAs(pupil));
+    const fotu = await openOwnDisciples(page);
+    await fotu.getByTestId('fotu-baishi').click();
+    const baishi = shownPage(page, 'BaishiPage');
+    await baishi.getByTestId('baishi-code').fill('NOSUCH');
+    await baishi.getByTestId('baishi-confirm').click();
+    await expect(journeyToasts(page)).toContainText('No such master code');
+    await expect(baishi.getByTestId('baishi-code')).toHaveValue('NOSUCH');
+
+    await baishi.getByTestId('baishi-code').fill(await inviteCodeOf(request, master.userId));
+    await baishi.getByTestId('baishi-confirm').click();
+    await expect(fotu.getByTestId('fotu-master-name')).toContainText((await sim.user(master.userId)).name);
+    const sent = (await sim.log({ path: '/api/user/bind_inviter' })).map((e) => e.body);
+    expect(sent).toEqual([
+      { invite_code: 'NOSUCH' },
+      { invite_code: await inviteCodeOf(request, master.userId) },
+    ]);
+  });
+
+  test("the disciples list ends at its total and opens a disciple's own disciples", async ({
+    openApp,
+    request,
+    sim,
+  }) => {
+    const { page } = await openSignedIn({ openApp, request, sim }, signInAs(master));
+    const fotu = await openOwnDisciples(page);
+    await expect(fotu.getByTestId('fotu-heading')).toContainText('(17)');
+    await expect(fotu.getByTestId('fotu-row')).toHaveCount(15);
+    await fotu.getByTestId('fotu-row').last().scrollIntoViewIfNeeded();
+    await fotu.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(fotu.getByTestId('fotu-row')).toHaveCount(17);
+    await expect(fotu.locator('ion-infinite-scroll')).toHaveAttribute('disabled', '');
+    expect(await sim.log({ path: '/api/user/get_my_invite_list' })).toHaveLength(2);
+
+    await fotu.getByTestId('fotu-row').first().click();
+    const own = shownPage(page, 'FotuPage');
+    await expect(own.getByTestId('fotu-heading')).toContainText('(3)');
+    await expect(own.getByTestId('fotu-row')).toHaveCount(3);
+    await expect(own.getByTestId('fotu-master-name')).toContainText((await sim.user(master.userId)).name);
+    await expect(own.getByTestId('fotu-mycode')).toHaveCount(0);
+    const asked = (await sim.log({ path: '/api/user/get_my_invite_list' })).at(-1);
+    expect(asked?.query).toEqual({ page: '1', page_size: '15', user_id: '9001' });
+  });
+
+  test('a scanned javascript: text opens nothing and stops scanning; a scanned address opens only once confirmed', async ({
+    openApp,
+    request,
+    sim,
+  }) => {
+    const { page } = await openSignedIn({ openApp, request, sim }, signInAs(pupil), { device: 'android' });
+    await openScanner(page);
+
+    expect(await scan(page, 'https://suvin.example/temple')).toBe(true);
+    const confirm = page.locator('ion-alert');
+    await expect(confirm).toContainText('https://suvin.example/temple');
+    await expect.poll(() => device(page, (handle) => handle.scanner().listening)).toBe(true);
+    await confirm.locator('button').last().click();
+    await expect
+      .poll(() => device(page, (handle) => handle.openedAddresses()))
+      .toEqual(['https://suvin.example/temple']);
+
+    const hostile = "javascript:alert('http://a.b')";
+    expect(await scan(page, hostile)).toBe(true);
+    await expect(journeyToasts(page)).toContainText(hostile);
+    expect(await device(page, (handle) => handle.scanner())).toMatchObject({
+      listening: false,
+      previewShown: false,
+    });
+    expect(await device(page, (handle) => handle.openedAddresses())).toEqual([
+      'https://suvin.example/temple',
+    ]);
+    await expect(shownPage(page, 'QrcodeScanPage')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
