@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { test, expect, shownPage, device } from './support/fixtures';
+import { expectLoaderOff, scrollToEnd } from './support/lists';
 import { inviteCodeOf } from './support/pictures';
 import { journeyToasts, openSignedIn, signInAtSim } from './support/session';
 
@@ -20,11 +21,15 @@ async function openOwnDisciples(page: Page) {
 async function openScanner(page: Page) {
   const fotu = await openOwnDisciples(page);
   await fotu.getByTestId('fotu-baishi').click();
-  await shownPage(page, 'BaishiPage').getByTestId('baishi-scan').click();
+  await expect(shownPage(page, 'BaishiPage')).toBeVisible();
+  await headerButton(page, 'baishi-scan').click();
   await expect(shownPage(page, 'QrcodeScanPage')).toBeVisible();
   await expect.poll(() => device(page, (handle) => handle.scanner().listening)).toBe(true);
   await expect(page.locator('html')).toHaveClass(/cameraView/);
 }
+
+/** A button of the title bar of the page showing now. */
+const headerButton = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 
 const scan = (page: Page, text: string) => device(page, (handle, t) => handle.scanText(t), text);
 
@@ -36,7 +41,8 @@ test.describe('disciples and masters', () => {
   }) => {
     const { page } = await openSignedIn({ openApp, request, sim }, signInAs(master));
     const fotu = await openOwnDisciples(page);
-    await fotu.getByTestId('fotu-mycode').click();
+    await expect(fotu.getByTestId('fotu-heading')).toBeVisible();
+    await headerButton(page, 'fotu-mycode').click();
     const mine = shownPage(page, 'QrcodeCreatePage');
     const code = await inviteCodeOf(request, master.userId);
     await expect(mine.getByTestId('qrcode-code')).toHaveText(code);
@@ -114,10 +120,9 @@ test.describe('disciples and masters', () => {
     const fotu = await openOwnDisciples(page);
     await expect(fotu.getByTestId('fotu-heading')).toContainText('(17)');
     await expect(fotu.getByTestId('fotu-row')).toHaveCount(15);
-    await fotu.getByTestId('fotu-row').last().scrollIntoViewIfNeeded();
-    await fotu.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await scrollToEnd(fotu);
     await expect(fotu.getByTestId('fotu-row')).toHaveCount(17);
-    await expect(fotu.locator('ion-infinite-scroll')).toHaveAttribute('disabled', '');
+    await expectLoaderOff(fotu);
     expect(await sim.log({ path: '/api/user/get_my_invite_list' })).toHaveLength(2);
 
     await fotu.getByTestId('fotu-row').first().click();
@@ -125,7 +130,7 @@ test.describe('disciples and masters', () => {
     await expect(own.getByTestId('fotu-heading')).toContainText('(3)');
     await expect(own.getByTestId('fotu-row')).toHaveCount(3);
     await expect(own.getByTestId('fotu-master-name')).toContainText((await sim.user(master.userId)).name);
-    await expect(own.getByTestId('fotu-mycode')).toHaveCount(0);
+    await expect(headerButton(page, 'fotu-mycode')).toHaveCount(0);
     const asked = (await sim.log({ path: '/api/user/get_my_invite_list' })).at(-1);
     expect(asked?.query).toEqual({ page: '1', page_size: '15', user_id: '9001' });
   });
@@ -161,4 +166,3 @@ test.describe('disciples and masters', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
-
