@@ -126,7 +126,8 @@ test.describe('disciples and masters', () => {
     expect(await sim.log({ path: '/api/user/get_my_invite_list' })).toHaveLength(2);
 
     await fotu.getByTestId('fotu-row').first().click();
-    const own = shownPage(page, 'FotuPage');
+    // The disciple's page opens over the own one.
+    const own = page.locator('ion-content[data-page="FotuPage"]').nth(1);
     await expect(own.getByTestId('fotu-heading')).toContainText('(3)');
     await expect(own.getByTestId('fotu-row')).toHaveCount(3);
     await expect(own.getByTestId('fotu-master-name')).toContainText((await sim.user(master.userId)).name);

@@ -7,18 +7,24 @@ const account = seedAccounts.phone.withPayPassword;
 const signIn = { login_way: 0, phone: account.phone, password: account.password } as const;
 const UPLOAD = '/api/common/upload_image';
 
+/** The head-picture editor, reached from the Me tab through personal information, with the seeded picture. */
+async function openHeadEditor(fixtures: Parameters<typeof openSignedIn>[0]) {
+  const { page } = await openSignedIn(fixtures, signIn, { device: 'android' });
+  await page.getByTestId('tab-MinePage').click();
+  await shownPage(page, 'MinePage').getByTestId('mine-head').click();
+  await shownPage(page, 'ParsonInfoPage').getByTestId('parson-head').click();
+  const editor = shownPage(page, 'SetHeadpicPage');
+  await expect(editor.locator('img-cache')).toHaveAttribute('data-pic', /heads\/thiha\.png$/);
+  return { page, editor };
+}
+
 test.describe('the head picture', () => {
   test('a picture taken with the camera is uploaded without a token, saved, and shows in personal information and on the Me tab', async ({
     openApp,
     request,
     sim,
   }) => {
-    const { page } = await openSignedIn({ openApp, request, sim }, signIn, { device: 'android' });
-    await page.getByTestId('tab-MinePage').click();
-    await shownPage(page, 'MinePage').getByTestId('mine-head').click();
-    await shownPage(page, 'ParsonInfoPage').getByTestId('parson-head').click();
-    const editor = shownPage(page, 'SetHeadpicPage');
-    await expect(editor.locator('img-cache')).toHaveAttribute('data-pic', /heads\/thiha\.png$/);
+    const { page, editor } = await openHeadEditor({ openApp, request, sim });
 
     await choosePicture(page);
     await editor.getByTestId('headpic-camera').click();
@@ -54,12 +60,7 @@ test.describe('the head picture', () => {
     request,
     sim,
   }) => {
-    const { page } = await openSignedIn({ openApp, request, sim }, signIn, { device: 'android' });
-    await page.getByTestId('tab-MinePage').click();
-    await shownPage(page, 'MinePage').getByTestId('mine-head').click();
-    await shownPage(page, 'ParsonInfoPage').getByTestId('parson-head').click();
-    const editor = shownPage(page, 'SetHeadpicPage');
-    await expect(editor.locator('img-cache')).toHaveAttribute('data-pic', /heads\/thiha\.png$/);
+    const { page, editor } = await openHeadEditor({ openApp, request, sim });
 
     await setUploadStatus(request, 0);
     await choosePicture(page);
@@ -76,19 +77,11 @@ test.describe('the head picture', () => {
   });
 
   test('a cancelled picker changes nothing and sends nothing', async ({ openApp, request, sim }) => {
-    const { page } = await openSignedIn({ openApp, request, sim }, signIn, { device: 'android' });
-    await page.getByTestId('tab-MinePage').click();
-    await shownPage(page, 'MinePage').getByTestId('mine-head').click();
-    await shownPage(page, 'ParsonInfoPage').getByTestId('parson-head').click();
-    const editor = shownPage(page, 'SetHeadpicPage');
-    await expect(editor.locator('img-cache')).toHaveAttribute('data-pic', /heads\/thiha\.png$/);
+    const { page, editor } = await openHeadEditor({ openApp, request, sim });
     await page.evaluate(() => globalThis.__suvinTest!.choosePicture(null));
     await editor.getByTestId('headpic-preview').click();
-    await page
-      .locator('ion-action-sheet button', { hasText: 'Take photo' })
-      .or(page.locator('ion-action-sheet button').nth(1))
-      .first()
-      .click();
+    // The second button takes a photo.
+    await page.locator('ion-action-sheet button').nth(1).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => globalThis.__suvinTest!.pictureRequests().length)).toBe(1);
     expect(await sim.log({ path: UPLOAD })).toHaveLength(0);

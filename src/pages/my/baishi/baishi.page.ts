@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { NAVIGATION } from '../../../providers/navigation.port';
 import { OneAtATime } from '../../../providers/one-at-a-time';
+import { sendThenLeave } from '../../../providers/send-then-leave';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 
@@ -107,15 +108,13 @@ export class BaishiPage implements OnInit {
 
   /** Sends the text as typed, once per tap; goes back to the disciples on success. */
   bindInvite(): Promise<void> {
-    return this.binding
-      .run(async (hold) => {
-        const invite_code = this.invite_code();
-        const result = await this.user.bindInviter(invite_code === undefined ? {} : { invite_code });
-        if (!isBound(result)) return;
-        hold();
-        await this.nav.pop();
-      })
-      .then(() => undefined);
+    const invite_code = this.invite_code();
+    return sendThenLeave(
+      this.binding,
+      () => this.user.bindInviter(invite_code === undefined ? {} : { invite_code }),
+      () => this.nav.pop(),
+      isBound,
+    );
   }
 
   /** Opens the scan page in this page's place. */

@@ -15,6 +15,7 @@ import { ImageUploader } from '../../../providers/image-uploader';
 import { LanguageService } from '../../../providers/language.service';
 import { NAVIGATION } from '../../../providers/navigation.port';
 import { OneAtATime } from '../../../providers/one-at-a-time';
+import { sendThenLeave } from '../../../providers/send-then-leave';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 import { UserProvider } from '../../../providers/user.provider';
 import { BUILT_IN_CLASSES, className, parseFeedbackClasses, type FeedbackClass } from './feedback-classes';
@@ -227,20 +228,17 @@ export class FankuiPage implements OnInit {
 
   /** Sends the feedback once per tap; on success shows "Success" and goes back. */
   feedback(): Promise<void> {
-    return this.sending
-      .run(async (hold) => {
+    return sendThenLeave(
+      this.sending,
+      () => {
         const classification_id = this.selId();
-        if (classification_id === null || this.desc() === '') return;
-        const result = await this.user.feedBack({
-          classification_id,
-          desc: this.desc(),
-          image: [...this.imgList()],
-        });
-        if (result === undefined || result === null) return;
-        hold();
+        if (classification_id === null || this.desc() === '') return null;
+        return this.user.feedBack({ classification_id, desc: this.desc(), image: [...this.imgList()] });
+      },
+      () => {
         this.comm.showToast('Success', true, '2500');
-        await this.nav.pop();
-      })
-      .then(() => undefined);
+        return this.nav.pop();
+      },
+    );
   }
 }

@@ -9,6 +9,7 @@ import { ImageUploader } from '../../../../providers/image-uploader';
 import { LanguageService } from '../../../../providers/language.service';
 import { NAVIGATION } from '../../../../providers/navigation.port';
 import { OneAtATime } from '../../../../providers/one-at-a-time';
+import { sendThenLeave } from '../../../../providers/send-then-leave';
 import { TranslatePipe } from '../../../../providers/translate.pipe';
 import { parseUserInfo } from '../../../../providers/user.model';
 import { UserProvider } from '../../../../providers/user.provider';
@@ -133,19 +134,18 @@ export class SetHeadpicPage implements OnInit {
 
   /** Saves the picture shown as the head picture, once per tap, and goes back on success. */
   upPic(): Promise<void> {
-    return this.saving
-      .run(async (hold) => {
+    return sendThenLeave(
+      this.saving,
+      () => {
         const image = this.pic();
-        if (!image) {
-          this.comm.showToast(this.language.getTrans('你还未选择头像'), false, '3000');
-          return;
-        }
-        const result = await this.user.setHead({ image });
-        if (result === undefined || result === null) return;
-        hold();
+        if (image) return this.user.setHead({ image });
+        this.comm.showToast(this.language.getTrans('你还未选择头像'), false, '3000');
+        return null;
+      },
+      () => {
         this.comm.showToast('Success', true, '3000');
-        await this.nav.pop();
-      })
-      .then(() => undefined);
+        return this.nav.pop();
+      },
+    );
   }
 }
