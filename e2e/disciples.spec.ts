@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { test, expect, shownPage, device } from './support/fixtures';
 import { expectLoaderOff, scrollToEnd } from './support/lists';
 import { inviteCodeOf } from './support/pictures';
-import { journeyToasts, openSignedIn, signInAtSim } from './support/session';
+import { RELOGIN_REFUSED, journeyToasts, openSignedIn, signInAtSim } from './support/session';
 
 const master = seedAccounts.phone.withPayPassword;
 const pupil = seedAccounts.phone.withoutPayPassword;
@@ -55,6 +55,8 @@ test.describe('disciples and masters', () => {
     openApp,
     request,
     sim,
+    browser,
+    baseURL,
   }) => {
     const { page } = await openSignedIn({ openApp, request, sim }, signInAs(pupil), { device: 'android' });
     await openScanner(page);
@@ -79,12 +81,28 @@ test.describe('disciples and masters', () => {
     await page.locator('ion-nav[data-tab="tab5Root"] > .ion-page').last().locator('ion-back-button').click();
     await expect(shownPage(page, 'MinePage')).toBeVisible();
 
+    // The master's own phone: his disciples list now ends with the new disciple.
     const token = await signInAtSim(request, signInAs(master));
-    const answer = await request.get('/api/user/get_my_invite_list?page=1&page_size=50', {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const { data } = (await answer.json()) as { data: { invited_list: { id: number }[] } };
-    expect(data.invited_list.map((row) => row.id)).toContain(pupil.userId);
+    await sim.setFault({ path: '/api/login', kind: 'envelope', data: RELOGIN_REFUSED, times: 1 });
+    const context = await browser.newContext({ ...devices['Pixel 7'], deviceScaleFactor: 1, baseURL });
+    try {
+      const masterPage = await context.newPage();
+      await masterPage.addInitScript(
+        (stored) => {
+          for (const [key, value] of Object.entries(stored))
+            localStorage.setItem(`CapacitorStorage.${key}`, value);
+        },
+        { NO_FIRST: '1', token, login_way: '0' },
+      );
+      await masterPage.goto('/');
+      await expect(shownPage(masterPage, 'FokanPage')).toBeVisible();
+      const list = await openOwnDisciples(masterPage);
+      await expect(list.getByTestId('fotu-heading')).toContainText('(18)');
+      await scrollToEnd(list);
+      await expect(list.getByTestId('fotu-row-name').last()).toHaveText((await sim.user(pupil.userId)).name);
+    } finally {
+      await context.close();
+    }
   });
 
   test('a typed code binds the master; a wrong one shows the backend error and stays', async ({
