@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { payApi, userApi, verifyStatusPath } from '../src/providers/api-paths.ts';
+import { newsApi, payApi, userApi, verifyStatusPath } from '../src/providers/api-paths.ts';
 import { SimClient } from './client.ts';
 import { notSignedInErrno, ok, texts } from './envelope.ts';
 import { requireUser } from './registry.ts';
@@ -33,7 +33,7 @@ beforeEach(() => client.reset());
 describe('the /api/ envelope', () => {
   for (const [method, path] of [
     ['GET', userApi.get_rank_list],
-    ['POST', userApi.set_head],
+    ['POST', newsApi.postLikeNews],
   ] as const) {
     it(`answers ${method} ${path}, configured but not simulated, with "not simulated" and no errno`, async () => {
       const { code, answer } = await call(sim, path, { method, token: null });

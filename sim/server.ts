@@ -13,6 +13,7 @@ import { handlerGroups } from './handlers/index.ts';
 import { registerMusicFiles } from './handlers/music.ts';
 import { registerPracticeControls } from './handlers/practice.ts';
 import { registerVideoFiles } from './handlers/videos.ts';
+import { registerPictureRoutes } from './handlers/pictures.ts';
 import type { UserRecord } from './records.ts';
 import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } from './registry.ts';
 import { type LogEntry, type LogFilter, RequestLog } from './request-log.ts';
@@ -351,6 +352,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // The practice sessions as the backend holds them, and the reward push switch.
   registerPracticeControls(app, state);
+
+  // Picture uploads, the stored pictures, the master codes' QR pictures and their controls.
+  registerPictureRoutes(app, state, log);
 
   // The backend's own picture files (Buddha images, hall styles), as its records address them.
   await app.register(fastifyStatic, {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdsSimulation } from './ads';
 import type { AppShellSimulation } from './app-shell';
+import type { CameraSimulation } from './camera';
 import type { ContentUpdateSimulation } from './content-update';
 import type { FacebookProfile } from './facebook-login';
 import type { MemoryFiles } from './files';
@@ -8,6 +9,7 @@ import type { NetworkSimulation } from './network-watch';
 import type { DeviceOs } from './platform';
 import type { PushSimulation } from './push-messaging';
 import type { OrientationSimulation } from './screen-orientation';
+import type { ScannerSimulation } from './qr-scanner';
 import type { SplashScreenSimulation } from './splash-screen';
 import type { StatusBarSimulation } from './status-bar';
 import type { WechatStandIn } from './wechat-login';
@@ -25,6 +27,10 @@ export interface SimulatedDevice {
   readonly contentUpdate: ContentUpdateSimulation;
   readonly ads: AdsSimulation;
   readonly orientation: OrientationSimulation;
+  readonly camera: CameraSimulation;
+  readonly scanner: ScannerSimulation;
+  /** Addresses opened outside the app, in order. */
+  readonly openedAddresses: string[];
 }
 
 /** The accounts the browser stand-ins of the social sign-ins answer: the simulator's seeded users. */

@@ -42,6 +42,10 @@ import { simulatedSimNumber } from './simulation/sim-number-setup';
 import { BrowserSplashScreen, CapacitorSplashScreen, SPLASH_SCREEN } from './splash-screen';
 import { BrowserStatusBar, CapacitorStatusBar, STATUS_BAR } from './status-bar';
 import { BrowserWechatLogin, CapacitorWechatLogin, WECHAT_LOGIN } from './wechat-login';
+import { BrowserCamera, CAMERA, CapacitorCamera } from './camera';
+import { BrowserImageUpload, CapacitorImageUpload, IMAGE_UPLOAD } from './image-upload';
+import { BrowserQrScanner, CapacitorQrScanner, QR_SCANNER } from './qr-scanner';
+import { ADDRESS_LAUNCHER, BrowserAddressLauncher, CapacitorAddressLauncher } from './address-launcher';
 
 /** Where this run is: a device, a plain browser, or a browser playing a device. */
 export const PLATFORM_PROFILE = new InjectionToken<PlatformProfile>('PlatformProfile');
@@ -104,6 +108,10 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: PICTURE_SAVER, useFactory: () => new CapacitorPictureSaver(inject(FILES)) },
       { provide: ADS, useFactory: () => new CapacitorAds(doc()) },
       { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorScreenOrientation() },
+      { provide: CAMERA, useFactory: () => new CapacitorCamera() },
+      { provide: IMAGE_UPLOAD, useFactory: () => new CapacitorImageUpload(inject(FILE_TRANSFER)) },
+      { provide: QR_SCANNER, useFactory: () => new CapacitorQrScanner() },
+      { provide: ADDRESS_LAUNCHER, useFactory: () => new CapacitorAddressLauncher() },
     ];
   }
   return [
@@ -158,6 +166,19 @@ function portProviders(profile: PlatformProfile): Provider[] {
       provide: SCREEN_ORIENTATION,
       useFactory: () =>
         new BrowserScreenOrientation(sim?.orientation ?? null, win()?.screen?.orientation ?? null),
+    },
+    { provide: CAMERA, useFactory: () => new BrowserCamera(sim?.camera ?? null) },
+    {
+      provide: IMAGE_UPLOAD,
+      useFactory: () => {
+        const w = win();
+        return new BrowserImageUpload(w ? w.fetch.bind(w) : null);
+      },
+    },
+    { provide: QR_SCANNER, useFactory: () => new BrowserQrScanner(sim?.scanner ?? null) },
+    {
+      provide: ADDRESS_LAUNCHER,
+      useFactory: () => new BrowserAddressLauncher(sim?.openedAddresses ?? null, win()),
     },
   ];
 }

@@ -1,4 +1,5 @@
 import type { AdCall } from './ads';
+import type { PictureRequest } from './camera';
 import type { PushData } from './push-messaging';
 import type { OrientationType } from './screen-orientation';
 import type { StatusBarStyle } from './status-bar';
@@ -26,6 +27,8 @@ export interface SimulatedDeviceSetup {
   orientation?: OrientationType;
   /** Whether ads load (default true). */
   adsFill?: boolean;
+  /** Default "granted". */
+  cameraPermission?: 'granted' | 'denied';
 }
 
 /** The screen orientation of the simulated device. */
@@ -87,6 +90,15 @@ export interface SuvinTestHandle {
   fillAds(fill: boolean): void;
   ads(): SimulatedAds;
   state(): SimulatedDeviceState;
+  /** What the camera and the photo library answer from now on: this base64 JPEG, or a cancel (null). */
+  choosePicture(base64: string | null): void;
+  /** What the camera was asked for so far. */
+  pictureRequests(): PictureRequest[];
+  /** The scanner reading a code; false when no scan was waiting for one. */
+  scanText(text: string): boolean;
+  scanner(): { listening: boolean; previewShown: boolean; destroyed: number };
+  /** Addresses opened outside the app, in order. */
+  openedAddresses(): string[];
 }
 
 declare global {

@@ -249,7 +249,8 @@ export interface SetSexResult {
 
 export type SetSignatureRequest = { readonly signature: string };
 
-export type BindInviterRequest = { readonly invite_code: string };
+/** Without `invite_code` when nothing was typed. */
+export type BindInviterRequest = { readonly invite_code?: string };
 
 export type InviteListQuery = {
   readonly page: number;

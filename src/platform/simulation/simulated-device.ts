@@ -46,6 +46,14 @@ export function startSimulatedDevice(): SimulatedDevice | null {
     contentUpdate: { markedGood: 0 },
     ads: { calls: [], fill: setup.adsFill ?? true, shownBanner: null },
     orientation: { held: setup.orientation ?? 'portrait-primary', locked: null, calls: [] },
+    camera: { choice: null, requests: [] },
+    scanner: {
+      authorised: setup.cameraPermission !== 'denied',
+      listeners: [],
+      previewShown: false,
+      destroyed: 0,
+    },
+    openedAddresses: [],
   };
   globalThis.__suvinTest = testHandle(device);
   return device;
@@ -95,5 +103,20 @@ function testHandle(device: SimulatedDevice): SuvinTestHandle {
       directories: device.files.list(),
       files: device.files.fileList(),
     }),
+    choosePicture: (base64) => {
+      device.camera.choice = base64 === null ? { status: 'cancelled' } : { status: 'taken', base64 };
+    },
+    pictureRequests: () => device.camera.requests.map((r) => ({ ...r })),
+    scanText: (text) => {
+      const listeners = [...device.scanner.listeners];
+      for (const listener of listeners) listener(text);
+      return listeners.length > 0;
+    },
+    scanner: () => ({
+      listening: device.scanner.listeners.length > 0,
+      previewShown: device.scanner.previewShown,
+      destroyed: device.scanner.destroyed,
+    }),
+    openedAddresses: () => [...device.openedAddresses],
   };
 }
