@@ -36,6 +36,12 @@ import { simulatedSimNumber } from './simulation/sim-number-setup';
 import { BrowserSplashScreen, CapacitorSplashScreen, SPLASH_SCREEN } from './splash-screen';
 import { BrowserStatusBar, CapacitorStatusBar, STATUS_BAR } from './status-bar';
 import { BrowserWechatLogin, CapacitorWechatLogin, WECHAT_LOGIN } from './wechat-login';
+import { environment } from '../environments/environment';
+import { GEOCODER, MAPS_SERVICE_BASE, WebGeocoder } from './geocoding';
+import { BrowserMapsService, CapacitorMapsService, MAPS_SERVICE } from './maps';
+import { BrowserNavigationApps, CapacitorNavigationApps, NAVIGATION_APPS } from './navigation-apps';
+import { BrowserDevicePosition, CapacitorDevicePosition, DEVICE_POSITION } from './position';
+import { BrowserShareSheet, CapacitorShareSheet, SHARE_SHEET } from './share-sheet';
 
 /** Where this run is: a device, a plain browser, or a browser playing a device. */
 export const PLATFORM_PROFILE = new InjectionToken<PlatformProfile>('PlatformProfile');
@@ -96,6 +102,18 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: WECHAT_LOGIN, useFactory: () => new CapacitorWechatLogin() },
       { provide: SIM_NUMBER, useFactory: () => new CapacitorSimNumber(os) },
       { provide: PICTURE_SAVER, useFactory: () => new CapacitorPictureSaver(inject(FILES)) },
+      { provide: DEVICE_POSITION, useFactory: () => new CapacitorDevicePosition() },
+      { provide: MAPS_SERVICE, useFactory: () => new CapacitorMapsService(environment.mapsKey) },
+      { provide: NAVIGATION_APPS, useFactory: () => new CapacitorNavigationApps(os) },
+      { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
+      {
+        provide: GEOCODER,
+        useFactory: () => {
+          const w = win();
+          if (!w) throw new Error('the geocoder needs a browser window');
+          return new WebGeocoder(MAPS_SERVICE_BASE, environment.mapsKey, (url) => w.fetch(url));
+        },
+      },
     ];
   }
   return [
@@ -143,6 +161,19 @@ function portProviders(profile: PlatformProfile): Provider[] {
         return sim && w
           ? new BrowserPictureSaver(sim.files, w.fetch.bind(w), savedPicturesRecorder())
           : new BrowserPictureSaver(null, null);
+      },
+    },
+    { provide: DEVICE_POSITION, useFactory: () => new BrowserDevicePosition() },
+    { provide: MAPS_SERVICE, useFactory: () => new BrowserMapsService() },
+    { provide: NAVIGATION_APPS, useFactory: () => new BrowserNavigationApps() },
+    { provide: SHARE_SHEET, useFactory: () => new BrowserShareSheet() },
+    {
+      // The simulator, on the page's own origin, answers the maps service's geocoding endpoint.
+      provide: GEOCODER,
+      useFactory: () => {
+        const w = win();
+        if (!w) throw new Error('the geocoder needs a browser window');
+        return new WebGeocoder('', environment.mapsKey, (url) => w.fetch(url));
       },
     },
   ];
