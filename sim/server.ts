@@ -12,6 +12,7 @@ import { currentVersion, setVersion } from './handlers/common.ts';
 import { handlerGroups } from './handlers/index.ts';
 import { registerMusicFiles } from './handlers/music.ts';
 import { registerPracticeControls } from './handlers/practice.ts';
+import { registerGeocoding } from './handlers/temples.ts';
 import type { UserRecord } from './records.ts';
 import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } from './registry.ts';
 import { type LogEntry, type LogFilter, RequestLog } from './request-log.ts';
@@ -349,6 +350,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // The practice sessions as the backend holds them, and the reward push switch.
   registerPracticeControls(app, state);
+
+  // The maps service's reverse geocoding, which the map asks on this origin in the browser.
+  registerGeocoding(app);
 
   // The backend's own picture files (Buddha images, hall styles), as its records address them.
   await app.register(fastifyStatic, {

@@ -13,6 +13,7 @@ import { profileHandlers } from './profile.ts';
 import { userHandlers } from './user.ts';
 import { walletHandlers } from './wallet.ts';
 import { practiceHandlers } from './practice.ts';
+import { templeHandlers } from './temples.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -30,4 +31,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   walletHandlers,
   moveHandlers,
   practiceHandlers,
+  templeHandlers,
 ];

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { GEOCODE_PATH } from './geocode-path';
 import type { GeoPoint } from './position';
 
 /** The maps service's answer to a reverse lookup: its status ("OK" when found) and the addresses. */
@@ -12,9 +13,6 @@ export interface Geocoder {
   /** Never rejects: a failed lookup answers a status other than "OK". */
   reverse(point: GeoPoint, language: string): Promise<GeocodeAnswer>;
 }
-
-/** The path of the maps service's geocoding endpoint. */
-export const GEOCODE_PATH = '/maps/api/geocode/json';
 
 /** The endpoint's answer in the form the app reads; anything else is a failure. */
 export function parseGeocodeAnswer(raw: unknown): GeocodeAnswer {
@@ -40,7 +38,8 @@ export class WebGeocoder implements Geocoder {
   ) {}
 
   async reverse({ latitude, longitude }: GeoPoint, language: string): Promise<GeocodeAnswer> {
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { status: 'INVALID_REQUEST', results: [] };
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
+      return { status: 'INVALID_REQUEST', results: [] };
     const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: this.key, language });
     try {
       const response = await this.fetcher(`${this.base}${GEOCODE_PATH}?${query.toString()}`);

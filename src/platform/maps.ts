@@ -66,7 +66,9 @@ export class CapacitorMapsService implements MapsService {
       },
       onMarkerTap: (listener) => void map.setOnMarkerClickListener((data) => listener(data.title)),
       onMapTap: (listener) =>
-        void map.setOnMapClickListener((data) => listener({ latitude: data.latitude, longitude: data.longitude })),
+        void map.setOnMapClickListener((data) =>
+          listener({ latitude: data.latitude, longitude: data.longitude }),
+        ),
       destroy: () => map.destroy(),
     };
   }
@@ -94,7 +96,9 @@ export class BrowserMapsService implements MapsService {
           iconSize: [26, 36],
           iconAnchor: [13, 36],
         });
-        const marker = L.marker([position.latitude, position.longitude], { icon, title, alt: title }).addTo(map);
+        const marker = L.marker([position.latitude, position.longitude], { icon, title, alt: title }).addTo(
+          map,
+        );
         marker.getElement()?.setAttribute('data-testid', 'map-marker');
         marker.on('click', () => markerTaps.forEach((listener) => listener(title)));
         return {
@@ -105,7 +109,9 @@ export class BrowserMapsService implements MapsService {
       },
       onMarkerTap: (listener) => markerTaps.push(listener),
       onMapTap: (listener) =>
-        void map.on('click', (event) => listener({ latitude: event.latlng.lat, longitude: event.latlng.lng })),
+        void map.on('click', (event) =>
+          listener({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+        ),
       async destroy() {
         map.remove();
       },

@@ -45,7 +45,9 @@ export class BrowserShareSheet implements ShareSheet {
     const probe = placesProbe();
     probe.shared.push({ ...request });
     const answer = probe.shareAnswer ?? { app: 'Simulated' };
-    return 'error' in answer ? { status: 'failed', error: answer.error } : { status: 'shared', app: answer.app };
+    return 'error' in answer
+      ? { status: 'failed', error: answer.error }
+      : { status: 'shared', app: answer.app };
   }
 }
 
