@@ -53,9 +53,9 @@ export interface TempleGoodsPage {
 // Request records, member order as the backend expects it.
 
 export type TempleListQuery = {
-  /** The device position. */
-  readonly latitude: number;
-  readonly longitude: number;
+  /** The device position: numbers from the device, or the stored texts. */
+  readonly latitude: number | string;
+  readonly longitude: number | string;
   readonly page: number;
   readonly page_size: number;
   readonly type: TempleListType;
