@@ -11,7 +11,19 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'svg', 'math'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'object',
+      'embed',
+      'svg',
+      'math',
+    ],
     FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
     ALLOWED_URI_REGEXP: SAFE_ADDRESS,
   });
