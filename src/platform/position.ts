@@ -40,7 +40,9 @@ export class CapacitorDevicePosition implements DevicePosition {
 /** In a browser: the position a test has set, or a refusal when none is set. */
 export class BrowserDevicePosition implements DevicePosition {
   async current(): Promise<GeoPoint | null> {
-    const position = placesProbe().position;
+    const probe = placesProbe();
+    probe.positionAsks = (probe.positionAsks ?? 0) + 1;
+    const position = probe.position;
     return position ? { latitude: position.latitude, longitude: position.longitude } : null;
   }
 }

@@ -9,7 +9,7 @@ describe('sanitizeHtml', () => {
     ['<a href="https://suvin.app/x">go</a>', '<a href="https://suvin.app/x">go</a>'],
     ['<iframe srcdoc="<script>alert(1)</script>"></iframe><b>b</b>', '<b>b</b>'],
     ['<p style="background:url(javascript:alert(1))">s</p>', '<p>s</p>'],
-    ['<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
+    ['<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>', '<a>x</a>'],
     ['<svg><script>alert(1)</script></svg>', ''],
     ['line<br>two <i>it</i>', 'line<br>two <i>it</i>'],
   ])('%s shows as %s', (html, shown) => {

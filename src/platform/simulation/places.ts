@@ -22,6 +22,8 @@ export interface LaunchedRecord {
  */
 export interface PlacesProbe {
   position?: GeoPoint | null;
+  /** How many readings the app has asked for. */
+  positionAsks?: number;
   /** The installed navigation apps (default: two). */
   apps?: { key: string; name: string; available: boolean }[];
   /** The share sheet's answer: the app picked (default "Simulated"), or an error text. */
