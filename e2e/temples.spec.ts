@@ -83,7 +83,7 @@ test.describe('the Nearby tab', () => {
     await expect(content.getByText('no more')).toBeVisible();
   });
 
-  test('with the position refused it uses the stored one; with none it asks nothing and does not loop', async ({
+  test('with neither a device nor a stored position, it asks nothing and does not loop', async ({
     request,
     sim,
     openApp,
@@ -94,7 +94,7 @@ test.describe('the Nearby tab', () => {
     await toNearby(page);
     await expect(nearby(page).getByTestId('category-1')).toHaveCount(0);
     await expect(topHeader(page).getByTestId('category-1')).toBeVisible();
-    // Nothing stored: the device was asked once and no list request went out, also after a while.
+    // Nothing stored: the device was asked once and no list request went out.
     await expect.poll(async () => (await places(page)).positionAsks).toBe(1);
     await expect(topHeader(page).getByTestId('category-5')).toBeVisible();
     expect(await sim.log({ path: listPath })).toEqual([]);
@@ -105,14 +105,21 @@ test.describe('the Nearby tab', () => {
     await expect.poll(async () => (await places(page)).positionAsks).toBe(2);
     expect(await sim.log({ path: listPath })).toEqual([]);
 
-    // With a stored position (Mandalay) and the device still refusing, a category choice lists from there.
+    // Once the device answers, a category choice lists from there; the device was asked once per choice.
     await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.latitude', '21.9519');
-      localStorage.setItem('CapacitorStorage.longitude', '96.0783');
+      globalThis.__suvinPlaces!.position = { latitude: 16.7983, longitude: 96.1497 };
     });
-    await page.reload();
+    await topHeader(page).getByTestId('category-1').click();
+    await expect(names(page).first()).toHaveText('Shwedagon Pagoda');
+    expect((await places(page)).positionAsks).toBe(3);
+  });
+
+  test('with the position refused it lists from the stored one', async ({ request, sim, openApp, page }) => {
+    await devicePosition(page, null);
+    await openSignedIn({ request, sim, openApp }, firstUser, {
+      store: { ...returning, latitude: '21.9519', longitude: '96.0783' },
+    });
     await toNearby(page);
-    await expect(names(page).first()).toBeVisible();
     await chooseMenu(page, '按距离');
     await expect(names(page).first()).toHaveText('Mahamuni Pagoda');
     const last = (await sim.log({ path: listPath })).at(-1)!;
@@ -254,7 +261,7 @@ test.describe('the monk detail', () => {
       expect(await page.evaluate(() => (globalThis as { __hostile?: unknown }).__hostile)).toBeUndefined();
       if (row === 0) {
         await expect(monk.getByTestId('monk-bookable')).toBeVisible();
-        await expect(monk.getByTestId('monk-book')).toBeVisible();
+        await expect(page.getByTestId('monk-book')).toBeVisible();
         await expect(monk.getByTestId('monk-sex')).toHaveText('Male');
       }
       await topHeader(page).locator('ion-back-button').click();
