@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { environment } from '../environments/environment';
 import { GEOCODE_PATH } from './geocode-path';
 import type { GeoPoint } from './position';
 
@@ -54,4 +55,8 @@ export class WebGeocoder implements Geocoder {
 /** The maps service's own host, asked on a device. */
 export const MAPS_SERVICE_BASE = 'https://maps.googleapis.com';
 
-export const GEOCODER = new InjectionToken<Geocoder>('Geocoder');
+// Bound per platform in provide-platform.ts; the page's own origin answers wherever nothing is bound.
+export const GEOCODER = new InjectionToken<Geocoder>('Geocoder', {
+  providedIn: 'root',
+  factory: () => new WebGeocoder('', environment.mapsKey, (url) => fetch(url)),
+});

@@ -119,4 +119,8 @@ export class BrowserMapsService implements MapsService {
   }
 }
 
-export const MAPS_SERVICE = new InjectionToken<MapsService>('MapsService');
+// Bound per platform in provide-platform.ts; the browser adapter stands in wherever nothing is bound.
+export const MAPS_SERVICE = new InjectionToken<MapsService>('MapsService', {
+  providedIn: 'root',
+  factory: () => new BrowserMapsService(),
+});

@@ -103,4 +103,8 @@ export class BrowserNavigationApps implements NavigationApps {
   }
 }
 
-export const NAVIGATION_APPS = new InjectionToken<NavigationApps>('NavigationApps');
+// Bound per platform in provide-platform.ts; the browser adapter stands in wherever nothing is bound.
+export const NAVIGATION_APPS = new InjectionToken<NavigationApps>('NavigationApps', {
+  providedIn: 'root',
+  factory: () => new BrowserNavigationApps(),
+});

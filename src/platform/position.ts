@@ -47,4 +47,8 @@ export class BrowserDevicePosition implements DevicePosition {
   }
 }
 
-export const DEVICE_POSITION = new InjectionToken<DevicePosition>('DevicePosition');
+// Bound per platform in provide-platform.ts; the browser adapter stands in wherever nothing is bound.
+export const DEVICE_POSITION = new InjectionToken<DevicePosition>('DevicePosition', {
+  providedIn: 'root',
+  factory: () => new BrowserDevicePosition(),
+});

@@ -51,4 +51,8 @@ export class BrowserShareSheet implements ShareSheet {
   }
 }
 
-export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet');
+// Bound per platform in provide-platform.ts; the browser adapter stands in wherever nothing is bound.
+export const SHARE_SHEET = new InjectionToken<ShareSheet>('ShareSheet', {
+  providedIn: 'root',
+  factory: () => new BrowserShareSheet(),
+});
