@@ -41,6 +41,21 @@ async function chooseMenu(page: Page, key: string): Promise<void> {
 
 const names = (page: Page) => nearby(page).getByTestId('temple-name');
 
+type Fixtures = Parameters<typeof openSignedIn>[0] & { page: Page };
+
+/** The signed-in user at Shwedagon Pagoda, on the Nearby tab; with `temple`, on that card's detail. */
+async function atShwedagon(fixtures: Fixtures, temple?: number): Promise<Page> {
+  const { page } = fixtures;
+  await devicePosition(page, shwedagon);
+  await openSignedIn(fixtures, firstUser, { store: returning });
+  await toNearby(page);
+  if (temple !== undefined) {
+    await nearby(page).getByTestId(`temple-${temple}`).click();
+    await expect(detail(page)).toBeVisible();
+  }
+  return page;
+}
+
 test.describe('the Nearby tab', () => {
   test('with a position, lists temples by distance, pulls to refresh and pages to the end', async ({
     request,
@@ -48,9 +63,7 @@ test.describe('the Nearby tab', () => {
     openApp,
     page,
   }) => {
-    await devicePosition(page, shwedagon);
-    await openSignedIn({ request, sim, openApp }, firstUser, { store: returning });
-    await toNearby(page);
+    await atShwedagon({ request, sim, openApp, page });
     // All temples: the pinned one first, then by distance from the device.
     await expect(nearby(page).getByTestId('temple-0').getByTestId('temple-pinned')).toBeVisible();
     await expect(names(page).nth(0)).toHaveText('Sule Pagoda');
@@ -132,9 +145,7 @@ test.describe('the Nearby tab', () => {
     openApp,
     page,
   }) => {
-    await devicePosition(page, shwedagon);
-    await openSignedIn({ request, sim, openApp }, firstUser, { store: returning });
-    await toNearby(page);
+    await atShwedagon({ request, sim, openApp, page });
     await expect(names(page).first()).toHaveText('Sule Pagoda');
     await topHeader(page).getByTestId('category-5').click();
     await expect(names(page)).toHaveText(['Shwedagon Temple Shop', 'Mahamuni Temple Shop']);
@@ -165,10 +176,7 @@ test.describe('the temple detail', () => {
     openApp,
     page,
   }) => {
-    await devicePosition(page, shwedagon);
-    await openSignedIn({ request, sim, openApp }, firstUser, { store: returning });
-    await toNearby(page);
-    await nearby(page).getByTestId('temple-1').click();
+    await atShwedagon({ request, sim, openApp, page }, 1);
     await expect(detail(page).getByTestId('temple-slide')).toHaveCount(3);
     await expect(detail(page).getByTestId('temple-intro')).toContainText('Shwedagon Pagoda in Yangon');
     await expect(detail(page).getByTestId('temple-worship')).toBeVisible();
@@ -237,10 +245,7 @@ test.describe('the monk detail', () => {
     openApp,
     page,
   }) => {
-    await devicePosition(page, shwedagon);
-    await openSignedIn({ request, sim, openApp }, firstUser, { store: returning });
-    await toNearby(page);
-    await nearby(page).getByTestId('temple-1').click();
+    await atShwedagon({ request, sim, openApp, page }, 1);
     await detail(page).getByTestId('tab-2').click();
     const monk = shownPage(page, 'MonkDetailPage');
     for (const [row, text] of [
@@ -277,10 +282,7 @@ test.describe('the map', () => {
     openApp,
     page,
   }) => {
-    await devicePosition(page, shwedagon);
-    await openSignedIn({ request, sim, openApp }, firstUser, { store: returning });
-    await toNearby(page);
-    await nearby(page).getByTestId('temple-1').click();
+    await atShwedagon({ request, sim, openApp, page }, 1);
     await expect(detail(page).getByTestId('temple-name')).toHaveText('Shwedagon Pagoda');
     await detail(page).getByTestId('temple-address').click();
     const map = shownPage(page, 'MapPage');

@@ -29,6 +29,7 @@ import { NAVIGATION } from '../../../providers/navigation.port';
 import { OneAtATime } from '../../../providers/one-at-a-time';
 import { pictureOf } from '../../../providers/practice.model';
 import { ReviewProvider } from '../../../providers/review.provider';
+import { SessionProvider } from '../../../providers/session.provider';
 import { shareLink } from '../../../providers/share-link';
 import {
   isCode,
@@ -83,6 +84,7 @@ export class TempleDetailPage implements OnInit {
   private readonly share = inject(SHARE_SHEET);
   private readonly api = inject(API_CONFIG);
   private readonly doc = inject(DOCUMENT);
+  private readonly session = inject(SessionProvider);
 
   readonly lan = inject(LanguageService).getLan();
   readonly isAudit = inject(ReviewProvider).getAudit();
@@ -117,13 +119,14 @@ export class TempleDetailPage implements OnInit {
   private shownOnce = false;
 
   ngOnInit(): void {
-    void this.comm
-      .withLoading(() => this.temple.getTempleDetail({ id: this.templeId() }), { atOnce: true })
-      .then((answer) => {
-        if (!isRecord(answer)) return;
-        this.detail.set(answer);
-        this.iscollect.set(Boolean(answer['iscollect']) && answer['iscollect'] !== '0');
-      });
+    const read = () => this.temple.getTempleDetail({ id: this.templeId() });
+    // A guest's request never goes out (the sign-in dialog shows instead): no overlay waits for it.
+    const answer = this.session.token() ? this.comm.withLoading(read, { atOnce: true }) : read();
+    void answer.then((answer) => {
+      if (!isRecord(answer)) return;
+      this.detail.set(answer);
+      this.iscollect.set(Boolean(answer['iscollect']) && answer['iscollect'] !== '0');
+    });
   }
 
   ionViewWillEnter(): void {
