@@ -14,6 +14,7 @@ import { registerMusicFiles } from './handlers/music.ts';
 import { registerPracticeControls } from './handlers/practice.ts';
 import { registerVideoFiles } from './handlers/videos.ts';
 import { registerPictureRoutes } from './handlers/pictures.ts';
+import { registerGeocoding } from './handlers/temples.ts';
 import type { UserRecord } from './records.ts';
 import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } from './registry.ts';
 import { type LogEntry, type LogFilter, RequestLog } from './request-log.ts';
@@ -355,6 +356,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // Picture uploads, the stored pictures, the master codes' QR pictures and their controls.
   registerPictureRoutes(app, state, log);
+  // The maps service's reverse geocoding, which the map asks on this origin in the browser.
+  registerGeocoding(app);
 
   // The backend's own picture files (Buddha images, hall styles), as its records address them.
   await app.register(fastifyStatic, {

@@ -530,6 +530,8 @@ test.describe('a deep link', () => {
     await expectLiteral(temple.getByTestId('page-param'), id);
     await device(page, (h) => h.pressBack());
     await expect(shownPage(page, 'LoginPage')).toBeVisible();
+    // The temple's page asks a guest to sign in; back closes that dialog and the page, once it has gone.
+    await expect(page.locator('ion-nav#nav-font > .ion-page')).toHaveCount(1);
     // A bare "%" is no escape: such a link opens nothing.
     await link('nearby-temple/temple-detail/50%off');
     await link('nearby-temple/temple-detail/8?id=9&id=10#id=11');

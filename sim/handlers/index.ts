@@ -16,6 +16,7 @@ import { practiceHandlers } from './practice.ts';
 import { videoHandlers } from './videos.ts';
 import { comicHandlers } from './comics.ts';
 import { pictureHandlers } from './pictures.ts';
+import { templeHandlers } from './temples.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -36,4 +37,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   videoHandlers,
   comicHandlers,
   pictureHandlers,
+  templeHandlers,
 ];

@@ -2,6 +2,8 @@ import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../testing/fake-platform';
+import { providePlacesFakes } from '../testing/fake-places';
+import { setupProviders } from '../testing/provider-setup';
 import { PAGE_REGISTRY, type PageName, isPageName, pageNamed } from './pages.registry';
 
 const names = Object.keys(PAGE_REGISTRY) as PageName[];
@@ -72,8 +74,10 @@ describe('PAGE_REGISTRY', () => {
   });
 
   it('builds a page with the parameter it was opened with', async () => {
+    // The temple's page asks the backend and the device's place services once it is built.
+    await setupProviders();
     TestBed.configureTestingModule({
-      providers: [{ provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() }],
+      providers: [{ provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() }, ...providePlacesFakes()],
     });
     const fixture = TestBed.createComponent(await PAGE_REGISTRY.TempleDetailPage.load());
     fixture.componentRef.setInput('id', '5');

@@ -46,6 +46,12 @@ import { BrowserCamera, CAMERA, CapacitorCamera } from './camera';
 import { BrowserImageUpload, CapacitorImageUpload, IMAGE_UPLOAD } from './image-upload';
 import { BrowserQrScanner, CapacitorQrScanner, QR_SCANNER } from './qr-scanner';
 import { ADDRESS_LAUNCHER, BrowserAddressLauncher, CapacitorAddressLauncher } from './address-launcher';
+import { environment } from '../environments/environment';
+import { GEOCODER, MAPS_SERVICE_BASE, WebGeocoder } from './geocoding';
+import { BrowserMapsService, CapacitorMapsService, MAPS_SERVICE } from './maps';
+import { BrowserNavigationApps, CapacitorNavigationApps, NAVIGATION_APPS } from './navigation-apps';
+import { BrowserDevicePosition, CapacitorDevicePosition, DEVICE_POSITION } from './position';
+import { BrowserShareSheet, CapacitorShareSheet, SHARE_SHEET } from './share-sheet';
 
 /** Where this run is: a device, a plain browser, or a browser playing a device. */
 export const PLATFORM_PROFILE = new InjectionToken<PlatformProfile>('PlatformProfile');
@@ -112,6 +118,18 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: IMAGE_UPLOAD, useFactory: () => new CapacitorImageUpload(inject(FILE_TRANSFER)) },
       { provide: QR_SCANNER, useFactory: () => new CapacitorQrScanner() },
       { provide: ADDRESS_LAUNCHER, useFactory: () => new CapacitorAddressLauncher() },
+      { provide: DEVICE_POSITION, useFactory: () => new CapacitorDevicePosition() },
+      { provide: MAPS_SERVICE, useFactory: () => new CapacitorMapsService(environment.mapsKey) },
+      { provide: NAVIGATION_APPS, useFactory: () => new CapacitorNavigationApps(os) },
+      { provide: SHARE_SHEET, useFactory: () => new CapacitorShareSheet() },
+      {
+        provide: GEOCODER,
+        useFactory: () => {
+          const w = win();
+          if (!w) throw new Error('the geocoder needs a browser window');
+          return new WebGeocoder(MAPS_SERVICE_BASE, environment.mapsKey, (url) => w.fetch(url));
+        },
+      },
     ];
   }
   return [
@@ -179,6 +197,19 @@ function portProviders(profile: PlatformProfile): Provider[] {
     {
       provide: ADDRESS_LAUNCHER,
       useFactory: () => new BrowserAddressLauncher(sim?.openedAddresses ?? null, win()),
+    },
+    { provide: DEVICE_POSITION, useFactory: () => new BrowserDevicePosition() },
+    { provide: MAPS_SERVICE, useFactory: () => new BrowserMapsService() },
+    { provide: NAVIGATION_APPS, useFactory: () => new BrowserNavigationApps() },
+    { provide: SHARE_SHEET, useFactory: () => new BrowserShareSheet() },
+    {
+      // The simulator, on the page's own origin, answers the maps service's geocoding endpoint.
+      provide: GEOCODER,
+      useFactory: () => {
+        const w = win();
+        if (!w) throw new Error('the geocoder needs a browser window');
+        return new WebGeocoder('', environment.mapsKey, (url) => w.fetch(url));
+      },
     },
   ];
 }

@@ -252,6 +252,18 @@ describe('toLogin', () => {
     expect(nav.root.names()).toEqual(['LoginPage']);
   });
 
+  it.each([
+    ['the back button goes back as cancel does', undefined, ['LoginPage']],
+    ['a tap beside, which the toolkit takes as cancel', 'backdrop', ['LoginPage']],
+  ])('closed on a pushed page by %s', async (_name, role, pages) => {
+    await arrange();
+    await nav.root.push('RechargePage');
+    comm.toLogin();
+    await (await waitForOverlay('ion-alert')).dismiss(undefined, role);
+    await settle();
+    expect(nav.root.names()).toEqual(pages);
+  });
+
   it('cancelling on a root page only closes the dialog', async () => {
     await arrange();
     await nav.root.setRoot('TabsPage');

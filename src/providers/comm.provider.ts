@@ -103,12 +103,17 @@ export class CommProvider {
 
   /**
    * The not-signed-in dialog. Cancel leaves the page that asked (when its stack can go back); the
-   * other button makes the sign-in page the root of the app. Each call opens a dialog of its own.
+   * other button makes the sign-in page the root of the app. The back button closes it as cancel does, so
+   * it never leaves the user on a page that cannot load. Each call opens a dialog of its own.
    */
   toLogin(): void {
     const stack = this.currentStack();
     const lan = this.language.getLan();
     const pick = (text: LocalizedText) => textIn(text, lan);
+    const leave = () => {
+      if (stack) void stack.canGoBack().then((can) => can && stack.pop());
+    };
+    let answered = false;
     this.overlays
       .alerts()
       .then((alerts) =>
@@ -122,19 +127,27 @@ export class CommProvider {
               text: pick(TO_LOGIN_TEXTS.tipCancle),
               role: 'cancel',
               handler: () => {
-                if (stack) void stack.canGoBack().then((can) => can && stack.pop());
+                answered = true;
+                leave();
               },
             },
             {
               text: pick(TO_LOGIN_TEXTS.tipLogin),
               handler: () => {
+                answered = true;
                 this.nav.setRoot('LoginPage').catch(() => console.warn('could not open the sign-in page'));
               },
             },
           ],
         }),
       )
-      .then((alert) => alert.present())
+      .then(async (alert) => {
+        // Closed by the back button: neither button ran (a tap beside runs the cancel button's handler).
+        void alert.onDidDismiss().then(() => {
+          if (!answered) leave();
+        });
+        await alert.present();
+      })
       .catch(() => console.warn('not-signed-in dialog failed'));
   }
 
