@@ -13,6 +13,8 @@ import { profileHandlers } from './profile.ts';
 import { userHandlers } from './user.ts';
 import { walletHandlers } from './wallet.ts';
 import { practiceHandlers } from './practice.ts';
+import { rankingHandlers } from './ranking.ts';
+import { checkinHandlers } from './checkin.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -30,4 +32,6 @@ export const handlerGroups: readonly HandlerGroup[] = [
   walletHandlers,
   moveHandlers,
   practiceHandlers,
+  rankingHandlers,
+  checkinHandlers,
 ];
