@@ -153,7 +153,10 @@ export class DailyTaskPage {
 
   /** Reads the tasks under the loading overlay; a failed read keeps the cards shown. */
   async getTaskList(): Promise<void> {
-    const tasks = parseDailyTasks(await this.comm.withLoading(() => this.user.getTaskList()), this.lan);
+    const tasks = parseDailyTasks(
+      await this.comm.withLoading(() => this.user.getTaskList(), { atOnce: true }),
+      this.lan,
+    );
     if (tasks) this.taskList.set(tasks);
   }
 
