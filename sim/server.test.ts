@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { payApi, userApi, verifyStatusPath } from '../src/providers/api-paths.ts';
+import { classroomApi, payApi, userApi, verifyStatusPath } from '../src/providers/api-paths.ts';
 import { SimClient } from './client.ts';
 import { notSignedInErrno, ok, texts } from './envelope.ts';
 import { requireUser } from './registry.ts';
@@ -14,7 +14,7 @@ import { call, signIn } from './testing.ts';
 
 const member = seedAccounts.phone.withPayPassword;
 // A signed call for these tests, on a path no group simulates.
-const whoAmI = userApi.get_rank_info;
+const whoAmI = classroomApi.get_set_question_history;
 
 let sim: Simulator;
 let client: SimClient;
@@ -32,7 +32,7 @@ beforeEach(() => client.reset());
 
 describe('the /api/ envelope', () => {
   for (const [method, path] of [
-    ['GET', userApi.get_rank_list],
+    ['GET', classroomApi.get_classroom_classification],
     ['POST', userApi.set_head],
   ] as const) {
     it(`answers ${method} ${path}, configured but not simulated, with "not simulated" and no errno`, async () => {
