@@ -39,7 +39,12 @@ test.describe('daily check-in', () => {
     await button.click({ force: true });
     await expect(checkin.getByTestId('checkin-done')).toBeVisible();
     const dialog = page.getByTestId('checkin-dialog');
-    await expect(dialog.getByTestId('checkin-dialog-line')).toHaveText(['GoldX5', 'FlowersX1']);
+    await expect(dialog.getByTestId('checkin-dialog-line')).toHaveText([
+      'GoldX5',
+      'FlowersX1',
+      // A day of membership on each 7th of a month.
+      ...(new Date().getDate() % 7 === 0 ? ['MembershipX1'] : []),
+    ]);
     await expect(checkin.locator(`[data-date="${today}"]`)).toHaveClass(/checked/);
     await expect(checkin.getByTestId('checked-day')).toHaveCount(before + 1);
     await expect(checkin.getByTestId('checkin-total')).toHaveText(`本月已签到${days + 1}天`);
