@@ -22,7 +22,7 @@ test.describe('daily check-in', () => {
     request,
     sim,
     openApp,
-  }) => {
+  }, testInfo) => {
     const { page } = await openSignedIn({ request, sim, openApp }, signedIn, { store: english });
     const checkin = await openCheckin(page);
     const today = format(new Date(), 'yyyy-MM-dd');
@@ -46,6 +46,7 @@ test.describe('daily check-in', () => {
       ...(new Date().getDate() % 7 === 0 ? ['MembershipX1'] : []),
     ]);
     await expect(checkin.locator(`[data-date="${today}"]`)).toHaveClass(/checked/);
+    await page.screenshot({ path: testInfo.outputPath('checkin-dialog.png') });
     await expect(checkin.getByTestId('checked-day')).toHaveCount(before + 1);
     await expect(checkin.getByTestId('checkin-total')).toHaveText(`本月已签到${days + 1}天`);
     await dialog.click();

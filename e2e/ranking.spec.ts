@@ -22,7 +22,7 @@ test.describe('rankings', () => {
     request,
     sim,
     openApp,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(90_000);
     const { page } = await openSignedIn({ request, sim, openApp }, signedIn, { store: english });
     await toRankings(page);
@@ -34,6 +34,7 @@ test.describe('rankings', () => {
     await expect(overview.getByTestId('trend-up')).toHaveCount(3);
     await expect(overview.getByTestId('trend-down')).toHaveCount(2);
     await expect(overview.getByTestId('trend-flat')).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('rankings.png') });
 
     const titles = [
       'SUVIN-CI ranking',
@@ -49,6 +50,7 @@ test.describe('rankings', () => {
       await expect(top(page).getByTestId('ranking-title')).toHaveText(title);
       await expect(list.getByTestId('ranking-row')).toHaveCount(15);
       await expect(list.getByTestId('ranking-place').first().locator('img')).toBeVisible();
+      if (i === 0) await page.screenshot({ path: testInfo.outputPath('ranking-list.png') });
       await top(page).getByTestId('ranking-today').click();
       const today = shownPage(page, 'RankingTodayPage');
       await expect(top(page).getByTestId('ranking-title')).toHaveText(title);
