@@ -130,6 +130,18 @@ describe('DailyAttendancePage', () => {
     expect(getByTestId('checkin-button').disabled).toBe(false);
   });
 
+  it("reads the state again after a check-in whose answer was lost, and shows the backend's check-in", async () => {
+    await open((f) => {
+      f.http.answerOnce(CONFIG, config());
+      f.http.answer(CONFIG, config({ is_sign_today: 1, sign_log: [today] }));
+      f.http.fail(SIGN_IN);
+    });
+    await tap('checkin-button');
+    await whenStable();
+    expect([byTestId('checkin-done') !== null, byTestId('checkin-dialog')]).toEqual([true, null]);
+    expect(fakes.http.requestsTo(CONFIG)).toHaveLength(2);
+  });
+
   it('receives a ready pack once per tap run, sends its value and redraws from the state read again', async () => {
     const answer = deferred<void>();
     await open((f) => {

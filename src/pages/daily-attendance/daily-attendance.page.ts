@@ -78,11 +78,14 @@ export class DailyAttendancePage {
     if (config) this.config.set(config);
   }
 
-  /** Checks in for today; the dialog opens and the button turns only once the backend has said yes. */
+  /**
+   * Checks in for today; the dialog opens and the button turns only once the backend has said yes. After a
+   * failure the state is read again: an answer lost on the way may hide a check-in the backend made.
+   */
   async signIn(): Promise<void> {
     await this.checking.run(async () => {
       const answer = await this.user.signIn();
-      if (answer === undefined) return;
+      if (answer === undefined) return this.getSignConfig();
       this.today_bonus.set(parseRewards(answer, this.lan));
       this.tipStatus.set(1);
       this.config.update((config) => ({ ...config, is_sign_today: 1 }));
@@ -90,12 +93,12 @@ export class DailyAttendancePage {
     });
   }
 
-  /** Receives a ready pack; the redraw from the state read again is all the user is told. */
+  /** Receives a ready pack; the redraw from the state read again is all the user is told of a success. */
   async receiveAddUpBonus(pack: AccumulatedGift): Promise<void> {
     if (pack.status !== 2) return;
     await this.receiving.run(async () => {
-      const answer = await this.user.receiveAddUpBonus({ target: pack.value });
-      if (answer === undefined) return;
+      // Read again after a failure too: a lost answer may hide a pack the backend gave.
+      await this.user.receiveAddUpBonus({ target: pack.value });
       await this.getSignConfig();
     });
   }
