@@ -3,18 +3,23 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { newsApi, payApi, userApi, verifyStatusPath } from '../src/providers/api-paths.ts';
+import { payApi, userApi, verifyStatusPath } from '../src/providers/api-paths.ts';
 import { SimClient } from './client.ts';
 import { notSignedInErrno, ok, texts } from './envelope.ts';
-import { requireUser } from './registry.ts';
+import { handlerGroups } from './handlers/index.ts';
+import { configuredPaths, requireUser } from './registry.ts';
 import { seedAccounts } from './seed/accounts.ts';
 import { type Simulator, startSimulator } from './server.ts';
 import { SimState } from './state.ts';
 import { call, signIn } from './testing.ts';
 
 const member = seedAccounts.phone.withPayPassword;
-// A signed call for these tests, on a path no group simulates.
-const whoAmI = userApi.get_rank_info;
+// Paths the app calls that no group simulates yet: the first serves these tests as a signed call of their
+// own, the next two show the "not simulated" answer. Taken from the tables, so that they stay unsimulated
+// as groups are added.
+const simulated = new Set(handlerGroups.flatMap((group) => Object.keys(group)));
+const unsimulated = [...configuredPaths].filter((path) => !simulated.has(path));
+const whoAmI = unsimulated[0]!;
 
 let sim: Simulator;
 let client: SimClient;
@@ -32,8 +37,8 @@ beforeEach(() => client.reset());
 
 describe('the /api/ envelope', () => {
   for (const [method, path] of [
-    ['GET', userApi.get_rank_list],
-    ['POST', newsApi.postLikeNews],
+    ['GET', unsimulated[1]!],
+    ['POST', unsimulated[2]!],
   ] as const) {
     it(`answers ${method} ${path}, configured but not simulated, with "not simulated" and no errno`, async () => {
       const { code, answer } = await call(sim, path, { method, token: null });

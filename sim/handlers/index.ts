@@ -17,6 +17,8 @@ import { videoHandlers } from './videos.ts';
 import { comicHandlers } from './comics.ts';
 import { pictureHandlers } from './pictures.ts';
 import { templeHandlers } from './temples.ts';
+import { rankingHandlers } from './ranking.ts';
+import { checkinHandlers } from './checkin.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -38,4 +40,6 @@ export const handlerGroups: readonly HandlerGroup[] = [
   comicHandlers,
   pictureHandlers,
   templeHandlers,
+  rankingHandlers,
+  checkinHandlers,
 ];

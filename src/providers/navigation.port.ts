@@ -48,6 +48,11 @@ export interface NavigationPort {
   push(name: PageName, params?: NavParams): Promise<boolean>;
   /** Opens a page on the active stack in place of the one on top (see `NavigationStack.pushReplacing`). */
   pushReplacing(name: PageName, params?: NavParams): Promise<boolean>;
+  /**
+   * Opens on the active stack the page a text from outside names (a notice's module, a task's page); a
+   * name the registry lacks opens nothing and resolves false.
+   */
+  pushNamed(name: unknown, params?: NavParams): Promise<boolean>;
   /** Goes back one page on the active stack. */
   pop(): Promise<boolean>;
   /** Makes a page the root of the whole app's first stack. */

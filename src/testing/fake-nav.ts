@@ -1,6 +1,7 @@
 import { signal, type Type } from '@angular/core';
 import type { NavParams, NavStack, PageName } from '../app/nav/nav.types';
 import { UnknownPageError } from '../app/nav/nav.types';
+import { isPageName } from '../app/pages.registry';
 import { TABS } from '../app/tabs/tabs.model';
 
 /** A fake stack holds any name, so that a test can stand for the tab container or a page yet to come. */
@@ -80,6 +81,11 @@ export class FakeNavService {
   }
   pushReplacing(name: PageName, params?: NavParams): Promise<boolean> {
     return this.activeStack().pushReplacing(name, params);
+  }
+
+  /** Only names of the page registry open, as in the app. */
+  pushNamed(name: unknown, params?: NavParams): Promise<boolean> {
+    return isPageName(name) ? this.activeStack().push(name, params) : Promise.resolve(false);
   }
   pop(): Promise<boolean> {
     return this.activeStack().pop();

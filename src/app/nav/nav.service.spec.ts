@@ -134,6 +134,19 @@ describe('NavService', () => {
       expect(root.views).toHaveLength(1);
     });
 
+    it.each([
+      ['RankigRulePage', 2],
+      ['NoSuchPage', 1],
+      ['TabsPage', 1],
+      ['', 1],
+      ['hasOwnProperty', 1],
+      [7, 1],
+    ])('opens a page named from outside only when the registry has it: %j', async (name, views) => {
+      await nav.setRoot('ExchangePage');
+      expect(await nav.pushNamed(name, { data: 1 })).toBe(views === 2);
+      expect(root.views).toHaveLength(views);
+    });
+
     it('asks the page on top first and stays when it refuses', async () => {
       await nav.setRoot(GuardedPage);
       GuardedPage.allow = false;

@@ -7,7 +7,7 @@ import {
   reflectComponentType,
   signal,
 } from '@angular/core';
-import { PAGE_REGISTRY, isPageName } from '../pages.registry';
+import { PAGE_REGISTRY, isPageName, pageNamed } from '../pages.registry';
 import { pressHardwareBack, type Dismissible } from './back-button';
 import type { NavigationPort } from '../../providers/navigation.port';
 import type { CanLeave, NavParams, NavStack, PageName, PageRef } from './nav.types';
@@ -130,6 +130,11 @@ export class NavService implements NavigationPort {
 
   pushReplacing(name: PageName, params?: NavParams): Promise<boolean> {
     return this.activeStack().pushReplacing(name, params);
+  }
+
+  pushNamed(name: unknown, params?: NavParams): Promise<boolean> {
+    const page = pageNamed(name);
+    return page ? this.push(page, params) : Promise.resolve(false);
   }
 
   pop(): Promise<boolean> {

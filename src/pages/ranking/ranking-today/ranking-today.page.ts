@@ -1,13 +1,25 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PageFrameComponent } from '../../../components/page-frame/page-frame.component';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { RankingListComponent } from '../../../components/ranking-list/ranking-list.component';
+import { rankingKind } from '../../../providers/ranking.model';
+import { TranslatePipe } from '../../../providers/translate.pipe';
 
+/** Today's list of one ranking, under the same title as its all-time list. */
 @Component({
   selector: 'page-ranking-today',
-  imports: [PageFrameComponent],
+  imports: [PageHeaderComponent, IonContent, RankingListComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-page-frame page="RankingTodayPage" titleKey="排行" />`,
+  template: `
+    <app-page-header [title]="kind() ? (kind()!.title | translate) : ''" titleTestId="ranking-title" />
+    <ion-content data-page="RankingTodayPage">
+      <app-ranking-list [type]="type()" [isToday]="1" />
+    </ion-content>
+  `,
 })
 export class RankingTodayPage {
-  /** Handed over by a notice that names this page. */
-  readonly data = input<unknown>();
+  /** The ranking's code. */
+  readonly type = input<unknown>();
+
+  protected readonly kind = computed(() => rankingKind(this.type()));
 }
