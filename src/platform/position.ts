@@ -1,11 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import type { GeoPoint } from './geo-point';
 import { placesProbe } from './simulation/places';
 
-/** A point on the earth in decimal degrees. */
-export interface GeoPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+export type { GeoPoint } from './geo-point';
 
 export interface PositionRequest {
   /** Give up after this long. */

@@ -1,6 +1,8 @@
 import { isRecord } from './answer.model';
 import { givenText } from './money';
-import type { BillType } from './user.model';
+
+/** The bill's filter: 0 all, 1 seeds, 2 good fruit, 3 reward for good deeds, 4 balance, 5 gold. */
+export type BillType = 0 | 1 | 2 | 3 | 4 | 5;
 
 /** One movement of the bill, as the backend sends it. */
 export interface BillInfo {

@@ -4,6 +4,7 @@ import { flagOn, type BankChannelInfo } from './bank.model';
 import { isLanguageCode, type LanguageCode, type LocalizedText } from './language.service';
 import type { NoticePayload } from './mission.model';
 import type { ScrollMessage } from './notice-center';
+import type { BillType } from './bill.model';
 
 /** The user's level, 0 to 7, set by the backend from the growth value. */
 export type UserLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
@@ -18,9 +19,6 @@ export type Sex = (typeof Sex)[keyof typeof Sex];
 /** What an SMS code is for: 1 registration and pay password, 2 password reset, 5 binding a new phone. */
 export const SmsCodeType = { RegisterOrPayPassword: 1, ResetPassword: 2, NewPhone: 5 } as const;
 export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType];
-
-/** The bill's filter: 0 all, 1 seeds, 2 good fruit, 3 reward for good deeds, 4 balance, 5 gold. */
-export type BillType = 0 | 1 | 2 | 3 | 4 | 5;
 
 /**
  * What a ranking ranks: 1 good fruit, 2 chanting hours, 3 contemplation hours, 4 disciples, 5 seeds,

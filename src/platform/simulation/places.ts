@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../position';
+import type { GeoPoint } from '../geo-point';
 
 /** A share sheet's opening as the browser's share adapter saw it. */
 export interface SharedRecord {

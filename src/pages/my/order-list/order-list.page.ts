@@ -6,7 +6,7 @@ import { PagedList } from '../../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import { BILL_TABS, parseBillRow, type BillRow } from '../../../providers/bill.model';
 import { TranslatePipe } from '../../../providers/translate.pipe';
-import type { BillType } from '../../../providers/user.model';
+import type { BillType } from '../../../providers/bill.model';
 import { UserProvider } from '../../../providers/user.provider';
 
 export const BILL_PAGE_SIZE = 15;
