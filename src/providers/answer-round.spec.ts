@@ -51,7 +51,7 @@ function setUp() {
     writeClickAd: (value) => writes.push(value),
     setUpAds: (unit) => adUnits.push(unit),
   };
-  return { machine: new AnswerRound(host, 3), sent, writes, adUnits, replies };
+  return { machine: new AnswerRound(host, () => 3), sent, writes, adUnits, replies };
 }
 
 async function run(steps: readonly Step[], replies: unknown[] = []) {

@@ -70,7 +70,8 @@ export class AnswerRound {
 
   constructor(
     private readonly host: RoundHost,
-    private readonly levelId: Id,
+    /** The level's id, read at each start. */
+    private readonly levelId: () => Id,
   ) {}
 
   /** Starts a round of the level; a second start while one is under way does nothing. */
@@ -79,7 +80,7 @@ export class AnswerRound {
     this.starting.set(true);
     let round: RoundAnswer | null = null;
     try {
-      round = parseRound(await this.host.start(this.levelId));
+      round = parseRound(await this.host.start(this.levelId()));
     } finally {
       this.starting.set(false);
     }
