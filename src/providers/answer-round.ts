@@ -78,7 +78,7 @@ export class AnswerRound {
   async start(): Promise<void> {
     if (this.starting() || this.disposed) return;
     this.starting.set(true);
-    let round: RoundAnswer | null = null;
+    let round: RoundAnswer | null;
     try {
       round = parseRound(await this.host.start(this.levelId()));
     } finally {

@@ -57,7 +57,7 @@ export function roundAdOptions(unitId: string): AdOptions {
 
 /** The link a share carries: the share page opening the app's own scheme on the classroom. */
 export function classroomShareLink(sharePage: string, backend: string): string {
-  let host = '';
+  let host: string;
   try {
     // An empty base address means the backend is the app's own origin.
     host = new URL(backend || globalThis.location.href).hostname;

@@ -90,6 +90,7 @@ const TIPS: Readonly<Record<string, readonly string[]>> = {
               data-testid="question-mark"
               [class.checked]="option.isChecked"
               [attr.aria-pressed]="option.isChecked"
+              [attr.aria-label]="option.title"
               (click)="ClickQuestions(i)"
             ></button>
             <b>{{ option.title }}</b>
