@@ -226,3 +226,28 @@ describe('AnswerRound', () => {
     expect(fillPercent(part, whole)).toBe(percent);
   });
 });
+
+describe('parseRound', () => {
+  it('reads numbers sent as text, the ad key from key_info and no question as none', async () => {
+    const { parseRound } = await import('./classroom.model');
+    expect(
+      parseRound({
+        log_id: '5',
+        number: '2',
+        count_down: '10',
+        question: null,
+        key_info: { key: 7 },
+        is_right: 1,
+      }),
+    ).toMatchObject({
+      log_id: '5',
+      number: 2,
+      count_down: 10,
+      question: null,
+      adKey: '7',
+      is_right: true,
+      bonus: null,
+    });
+    expect(parseRound([1])).toBeNull();
+  });
+});
