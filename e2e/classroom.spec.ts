@@ -175,6 +175,37 @@ test.describe('classroom', () => {
     await expect(shownPage(page, 'QuestionsAndAnswersPage')).toBeVisible();
   });
 
+  test('a refused reply shows the error and keeps the round judging; the back arrow asks and leaves', async ({
+    openApp,
+    sim,
+    request,
+  }) => {
+    const { page } = await openSignedIn({ openApp, sim, request }, signIn, {
+      device: 'android',
+      store: { LANGUAGE: 'en' },
+    });
+    await openPage(page, 'QuestionsAndAnswersPage');
+    await openLevel(page, 0);
+    const round = shownPage(page, 'AnswerDetailPage');
+    await sim.setFault({
+      path: classroomApi.answer_question,
+      kind: 'envelope',
+      data: { zh: '稍后', en: 'Try later', mmr: 'Try later' },
+      times: 1,
+    });
+    await answer(page, 0, true);
+    await expect(toast(page)).toContainText('Try later');
+    await expect(round.getByTestId('answer-card')).toHaveAttribute('data-status', '2');
+    await expect(round.getByTestId('answer-shield')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    // The card takes no taps: nothing is sent a second time.
+    await round.getByTestId('answer-confirm').click({ force: true });
+    expect(await sim.log({ path: classroomApi.answer_question })).toHaveLength(1);
+    await page.getByTestId('answer-back').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    await expect(shownPage(page, 'QuestionsAndAnswersPage')).toBeVisible();
+  });
+
   test('share: the sheet gets the invitation and the success toast names the app', async ({
     openApp,
     sim,
