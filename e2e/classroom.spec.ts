@@ -30,6 +30,14 @@ async function openLevel(page: Page, index: number): Promise<void> {
   await expect(shownPage(page, 'AnswerDetailPage').getByTestId('answer-card')).toBeVisible();
 }
 
+/** A signed-in user in English on a simulated phone, in a round of the first level. */
+async function openRound(fixtures: Parameters<typeof openSignedIn>[0]): Promise<Page> {
+  const { page } = await openSignedIn(fixtures, signIn, { device: 'android', store: { LANGUAGE: 'en' } });
+  await openPage(page, 'QuestionsAndAnswersPage');
+  await openLevel(page, 0);
+  return page;
+}
+
 const dialog = (page: Page) => page.getByTestId('answer-dialog');
 
 test.describe('classroom', () => {
@@ -60,12 +68,7 @@ test.describe('classroom', () => {
     sim,
     request,
   }) => {
-    const { page } = await openSignedIn({ openApp, sim, request }, signIn, {
-      device: 'android',
-      store: { LANGUAGE: 'en' },
-    });
-    await openPage(page, 'QuestionsAndAnswersPage');
-    await openLevel(page, 0);
+    const page = await openRound({ openApp, sim, request });
     const round = shownPage(page, 'AnswerDetailPage');
     const chests = round.getByTestId('answer-chest');
     await expect(chests.first()).toHaveAttribute('data-open', 'false');
@@ -95,12 +98,7 @@ test.describe('classroom', () => {
     sim,
     request,
   }) => {
-    const { page } = await openSignedIn({ openApp, sim, request }, signIn, {
-      device: 'android',
-      store: { LANGUAGE: 'en' },
-    });
-    await openPage(page, 'QuestionsAndAnswersPage');
-    await openLevel(page, 0);
+    const page = await openRound({ openApp, sim, request });
     const round = shownPage(page, 'AnswerDetailPage');
     await answer(page, 0, false);
     await expect(dialog(page)).toHaveAttribute('data-tip', '1');
@@ -137,12 +135,7 @@ test.describe('classroom', () => {
     request,
   }) => {
     test.slow();
-    const { page } = await openSignedIn({ openApp, sim, request }, signIn, {
-      device: 'android',
-      store: { LANGUAGE: 'en' },
-    });
-    await openPage(page, 'QuestionsAndAnswersPage');
-    await openLevel(page, 0);
+    const page = await openRound({ openApp, sim, request });
     await expect(dialog(page)).toHaveAttribute('data-tip', '2', { timeout: 20_000 });
     await expect(shownPage(page, 'AnswerDetailPage').getByTestId('answer-right-mark')).toHaveCount(1);
     await expect.poll(async () => (await sim.log({ path: classroomApi.answer_question })).length).toBe(1);
@@ -154,15 +147,16 @@ test.describe('classroom', () => {
     sim,
     request,
   }) => {
-    const { page } = await openSignedIn({ openApp, sim, request }, signIn, {
-      device: 'android',
-      store: { LANGUAGE: 'en' },
-    });
-    await openPage(page, 'QuestionsAndAnswersPage');
-    await openLevel(page, 0);
+    const page = await openRound({ openApp, sim, request });
     const round = shownPage(page, 'AnswerDetailPage');
     await device(page, (h) => h.pressBack());
-    await openPage(page, 'QuestionsCreatePage').catch(() => undefined);
+    // A page opened above it is refused too.
+    const opened = await page.evaluate(() =>
+      (globalThis as { __suvinProbe?: { open(name: string): Promise<boolean> } }).__suvinProbe!.open(
+        'QuestionsCreatePage',
+      ),
+    );
+    expect(opened).toBe(false);
     await expect(round).toBeVisible();
     await page.getByTestId('answer-back').click();
     const alert = page.locator('ion-alert');
@@ -180,12 +174,7 @@ test.describe('classroom', () => {
     sim,
     request,
   }) => {
-    const { page } = await openSignedIn({ openApp, sim, request }, signIn, {
-      device: 'android',
-      store: { LANGUAGE: 'en' },
-    });
-    await openPage(page, 'QuestionsAndAnswersPage');
-    await openLevel(page, 0);
+    const page = await openRound({ openApp, sim, request });
     const round = shownPage(page, 'AnswerDetailPage');
     await sim.setFault({
       path: classroomApi.answer_question,

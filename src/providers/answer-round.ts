@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { BackendRecord, Id } from './api-provider';
 import {
+  answerList,
   fillPercent,
   parseRound,
   type AnswerRequest,
@@ -116,7 +117,7 @@ export class AnswerRound {
   async confirm(): Promise<void> {
     const index = this.selIndex();
     if (this.status() !== 1 || this.tipStatus() !== 0 || index === null || this.log_id === null) return;
-    const option = (this.question()?.['answer_list'] as readonly BackendRecord[] | undefined)?.[index];
+    const option = answerList(this.question())[index];
     const answer_id = option?.['id'];
     if (typeof answer_id !== 'number' && typeof answer_id !== 'string') return;
     this.cd.set(0);

@@ -93,10 +93,15 @@ export function parseRound(raw: unknown): RoundAnswer | null {
   };
 }
 
+/** The records of a list member (a question's `answer_list`, a submission's `answer`), in their order. */
+export function recordList(record: BackendRecord | null, member: string): BackendRecord[] {
+  const list = record?.[member];
+  return Array.isArray(list) ? list.filter(isRecordValue) : [];
+}
+
 /** A question's options in their order. */
 export function answerList(question: BackendRecord | null): BackendRecord[] {
-  const list = question?.['answer_list'];
-  return Array.isArray(list) ? list.filter(isRecordValue) : [];
+  return recordList(question, 'answer_list');
 }
 
 /**

@@ -4,7 +4,7 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { injectRecordList } from '../../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import type { BackendRecord } from '../../../providers/api-provider';
-import { classroomNumber } from '../../../providers/classroom.model';
+import { classroomNumber, recordList } from '../../../providers/classroom.model';
 import { ClassroomProvider } from '../../../providers/classroom.provider';
 import { langText } from '../../../providers/language-text';
 import { LanguageService } from '../../../providers/language.service';
@@ -129,10 +129,7 @@ export class QuestionsUserPage implements OnInit {
   }
 
   answers(row: BackendRecord): BackendRecord[] {
-    const list = row['answer'];
-    return Array.isArray(list)
-      ? list.filter((a): a is BackendRecord => typeof a === 'object' && a !== null)
-      : [];
+    return recordList(row, 'answer');
   }
 
   isRight(option: BackendRecord): boolean {
