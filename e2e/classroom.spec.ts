@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { classroomApi } from '../src/providers/api-paths.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { classroomQuestions } from '../sim/seed/classroom.ts';
-import { device, expect, shownPage, test } from './support/fixtures';
+import { device, expect, probe, shownPage, test } from './support/fixtures';
 import { openPage, openSignedIn, toast } from './support/session';
 
 const rich = seedAccounts.phone.withPayPassword;
@@ -167,6 +167,11 @@ test.describe('classroom', () => {
     await page.getByTestId('answer-back').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
     await expect(shownPage(page, 'QuestionsAndAnswersPage')).toBeVisible();
+    // The player's buttons hide while the round shows and come back as it goes.
+    const music = await probe(page, (p) =>
+      p.messages().flatMap((m) => (m.type === 'music' && m.status !== 'return' ? [m.status] : [])),
+    );
+    expect(music.slice(-2)).toEqual(['getStatus', 'showIcon']);
   });
 
   test('a refused reply shows the error and keeps the round judging; the back arrow asks and leaves', async ({
