@@ -1,4 +1,5 @@
 import type { BackendRecord, Id } from './api-provider';
+import { knownAmount } from './money';
 
 // Answer records of the quiz classroom; the pages that read them name their fields.
 
@@ -52,8 +53,7 @@ export interface RoundAnswer {
 }
 
 function num(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return knownAmount(value) ?? 0;
 }
 
 function isRecordValue(value: unknown): value is BackendRecord {
