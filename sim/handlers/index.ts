@@ -19,6 +19,7 @@ import { pictureHandlers } from './pictures.ts';
 import { templeHandlers } from './temples.ts';
 import { rankingHandlers } from './ranking.ts';
 import { checkinHandlers } from './checkin.ts';
+import { classroomHandlers } from './classroom.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -42,4 +43,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   templeHandlers,
   rankingHandlers,
   checkinHandlers,
+  classroomHandlers,
 ];

@@ -50,6 +50,21 @@ describe('BrowserAds', () => {
     await nextTurn();
     expect([failed, placeholders().length]).toEqual([['banner'], 0]);
   });
+
+  it.each([
+    ['completed', ['loaded', 'rewarded', 'closed']],
+    ['closedEarly', ['loaded', 'closed']],
+  ] as const)('shows a loaded rewarded video by itself when asked to; %s', async (rewardedEnd, events) => {
+    const ads = new BrowserAds(document, { calls: [], fill: true, shownBanner: null, rewardedEnd });
+    const seen: string[] = [];
+    for (const event of ['loaded', 'rewarded', 'closed'] as const)
+      ads.addListener(event, () => seen.push(event));
+    await ads.setOptions(OPTIONS);
+    await ads.prepareRewarded();
+    await nextTurn();
+    await nextTurn();
+    expect(seen).toEqual(events);
+  });
 });
 
 /** The AdMob plugin as the adapter sees it, recording the calls. */
@@ -114,5 +129,17 @@ describe('CapacitorAds', () => {
     const ads = new CapacitorAds(document, fakeAdMob(true).bridge);
     expect(await ads.setOptions(OPTIONS)).toBe(false);
     expect(await ads.createBanner()).toBeNull();
+  });
+
+  it('shows a loaded rewarded video by itself only when the options say so', async () => {
+    for (const autoShowRewarded of [true, false]) {
+      const admob = fakeAdMob();
+      const ads = new CapacitorAds(document, admob.bridge);
+      await ads.setOptions({ ...OPTIONS, autoShowRewarded });
+      await ads.prepareRewarded();
+      admob.fire('onRewardedVideoAdLoaded');
+      await nextTurn();
+      expect(admob.calls.some(([name]) => name === 'showRewardVideoAd')).toBe(autoShowRewarded);
+    }
   });
 });

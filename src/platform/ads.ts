@@ -229,6 +229,9 @@ export class CapacitorAds implements Ads {
     }
     if (event === 'rewarded') this.hub.emit('rewarded', { kind: 'rewarded' });
     else this.hub.emit(event, { kind });
+    // The plugin leaves a loaded video waiting; the options may ask to show it at once.
+    if (kind === 'rewarded' && event === 'loaded' && this.options?.autoShowRewarded)
+      void attempt(() => this.admob.showRewardVideoAd());
   }
 }
 
@@ -255,6 +258,8 @@ export interface AdsSimulation {
   fill: boolean;
   /** The banner shown now, if any. */
   shownBanner: number | null;
+  /** How a rewarded video that shows ends: watched to its end (default) or closed early. */
+  rewardedEnd?: 'completed' | 'closedEarly';
 }
 
 export const BANNER_HEIGHT_PX = 50;
@@ -327,7 +332,7 @@ export class BrowserAds implements Ads {
   async showRewarded(): Promise<boolean> {
     this.sim.calls.push({ call: 'showRewarded' });
     setTimeout(() => {
-      this.hub.emit('rewarded', { kind: 'rewarded' });
+      if (this.sim.rewardedEnd !== 'closedEarly') this.hub.emit('rewarded', { kind: 'rewarded' });
       this.hub.emit('closed', { kind: 'rewarded' });
     });
     return true;
@@ -340,7 +345,10 @@ export class BrowserAds implements Ads {
   private async prepare(call: AdCall['call'], kind: AdKind): Promise<boolean> {
     this.sim.calls.push({ call });
     if (!this.options) return false;
-    setTimeout(() => this.hub.emit(this.sim.fill ? 'loaded' : 'failed', { kind }));
+    setTimeout(() => {
+      this.hub.emit(this.sim.fill ? 'loaded' : 'failed', { kind });
+      if (this.sim.fill && kind === 'rewarded' && this.options?.autoShowRewarded) void this.showRewarded();
+    });
     return true;
   }
 

@@ -89,6 +89,8 @@ export interface SuvinTestHandle {
   /** From now on, ads load (true) or fail to load (false). */
   fillAds(fill: boolean): void;
   ads(): SimulatedAds;
+  /** From now on, a rewarded video that shows is watched to its end or closed early. */
+  endRewardedVideos(end: 'completed' | 'closedEarly'): void;
   state(): SimulatedDeviceState;
   /** What the camera and the photo library answer from now on: this base64 JPEG, or a cancel (null). */
   choosePicture(base64: string | null): void;

@@ -14,7 +14,7 @@ export type PageHeaderLook = 'primary' | 'clear';
 
 /**
  * A page's header bar: the back arrow, the title and, projected, the page's own end buttons
- * (`<ion-buttons slot="end">`) and a band under the bar that stays in the header (`<div pageHeaderBand>`,
+ * (`<ion-buttons slot="end">`; a page with a back rule of its own puts its arrow in `slot="start"`) and a band under the bar that stays in the header (`<div pageHeaderBand>`,
  * the bill's tabs). A built page hands in its title already translated
  * through the translate pipe, so that the key stays in its template, where the translation check finds it.
  */
@@ -28,6 +28,7 @@ export type PageHeaderLook = 'primary' | 'clear';
         @if (back()) {
           <ion-buttons slot="start"><ion-back-button text="" /></ion-buttons>
         }
+        <ng-content select="[slot=start]" />
         @if (titleKey(); as key) {
           <ion-title [attr.data-testid]="titleTestId()">{{ key | translate }}</ion-title>
         } @else if (title() !== undefined) {

@@ -91,6 +91,7 @@ function testHandle(device: SimulatedDevice): SuvinTestHandle {
       calls: device.ads.calls.map((call) => ({ ...call })),
       shownBanner: device.ads.shownBanner,
     }),
+    endRewardedVideos: (end) => (device.ads.rewardedEnd = end),
     state: () => ({
       os: device.os,
       minimizeCount: device.appShell.minimizeCount,
