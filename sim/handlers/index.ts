@@ -15,6 +15,7 @@ import { walletHandlers } from './wallet.ts';
 import { practiceHandlers } from './practice.ts';
 import { videoHandlers } from './videos.ts';
 import { comicHandlers } from './comics.ts';
+import { newsHandlers } from './news.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -34,4 +35,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   practiceHandlers,
   videoHandlers,
   comicHandlers,
+  newsHandlers,
 ];
