@@ -95,7 +95,8 @@ export class NewsPage {
     return langText(item, this.lan, '_title');
   }
 
-  toNewsDetail(id: Id | null): void {
+  toNewsDetail(item: BackendRecord): void {
+    const id = recordId(item);
     if (id === null) return;
     this.nav.push('NewsDetailPage', { newsId: id }).catch(() => console.warn('could not open the news'));
   }

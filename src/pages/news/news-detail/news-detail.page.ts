@@ -90,7 +90,7 @@ export class NewsDetailPage implements OnInit {
   readonly lan = this.language.getLan();
 
   private readonly content = viewChild.required(IonContent);
-  private readonly commentRows = viewChild<ElementRef<HTMLElement>>('comments');
+  private readonly commentRows = viewChild<ElementRef<HTMLElement>>('commentRows');
   private readonly input = viewChild<ElementRef<HTMLInputElement>>('commentBox');
 
   readonly id = computed<Id | null>(() => newsIdOf(this.newsId()));
