@@ -191,7 +191,7 @@ export function seedNotices(userId: number, from: number): NoticeRecord[] {
     content_zh: content,
     content_en: content,
     content_mmr: content,
-    created_at: `2026-06-0${(id % 9) + 1} 10:00:00`,
+    created_at: `2026/06/0${id - from + 1} 10:0${id - from}`,
     module,
     data,
   });
