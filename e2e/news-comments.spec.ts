@@ -104,7 +104,7 @@ test.describe('news comments', () => {
     });
     await expect(thread.getByTestId('reply-40')).toBeInViewport();
 
-    await page.locator('ion-back-button').locator('visible=true').click();
+    await page.locator('page-comment-list ion-back-button').click();
     await expect(detail(page)).toBeVisible();
     await expect(detail(page).getByTestId('comment-2').getByTestId('comment-summary')).toContainText(
       'total41reply',

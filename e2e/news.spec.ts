@@ -87,7 +87,7 @@ test.describe('news feed', () => {
     await sim.setFault({ path: newsApi.postShareNews, kind: 'envelope', times: 1 });
     await row.getByTestId('news-share').click();
     await expect.poll(async () => (await sim.log({ path: newsApi.postShareNews })).length).toBe(2);
-    await expect(toast(page).filter({ hasText: 'Succeed' })).toBeVisible();
+    await expect(toast(page).filter({ hasText: 'Succeed' }).last()).toBeVisible();
     await expect(row.getByTestId('news-share-count')).toHaveText('2');
   });
 
@@ -104,16 +104,18 @@ test.describe('news feed', () => {
     await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
   });
 
-  test('opens a detail from a row and through the deep link', async ({ openApp, request, sim }) => {
-    const page = await onNewsTab({ openApp, request, sim }, 'android');
+  test('opens a detail from a row', async ({ openApp, request, sim }) => {
+    const page = await onNewsTab({ openApp, request, sim });
     await feed(page).getByTestId('news-0').getByTestId('news-title').click();
     const detail = shownPage(page, 'NewsDetailPage');
     await expect(detail.getByTestId('detail-title')).toHaveText('Full-moon ceremony this Saturday (1)');
     await expect(page.getByTestId('detail-bar').locator('visible=true')).toHaveText('details');
     await expect(detail.getByTestId('detail-time')).toHaveText('05-01 09:05');
-    await device(page, (h) => h.pressBack());
-    await expect(feed(page)).toBeVisible();
+    await expect(detail.getByTestId('detail-media')).toHaveCount(0);
+  });
 
+  test('opens a detail through the deep link', async ({ openApp, request, sim }) => {
+    const page = await onNewsTab({ openApp, request, sim }, 'android');
     await device(page, (h) => h.openUrl('suvin://app/news/news-detail/2'));
     const linked = shownPage(page, 'NewsDetailPage');
     await expect(linked.getByTestId('detail-title')).toHaveText('Temple repair fund opens (2)');
@@ -121,6 +123,8 @@ test.describe('news feed', () => {
     await expect(linked.getByTestId('detail-media')).toBeVisible();
     await expect(page.getByTestId('detail-bar').locator('visible=true')).toHaveCount(0);
     await expect(linked.getByTestId('detail-time')).toHaveText('05-02 02:05');
+    const reads = await sim.log({ path: newsApi.getNewsDetail });
+    expect(reads.map((r) => r.query)).toEqual([{ news_id: '2' }]);
   });
 
   test('a hostile body shows its text and runs nothing', async ({ openApp, request, sim }) => {

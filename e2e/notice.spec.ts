@@ -41,7 +41,7 @@ test.describe('notice inbox', () => {
     const detail = shownPage(page, 'AdListPage');
     await expect(detail.getByTestId('notice-detail-title')).toHaveText('Temple notice');
     await expect(detail.getByTestId('notice-detail-content')).toHaveText('The hall closes early on Sunday.');
-    await page.locator('ion-back-button').locator('visible=true').click();
+    await page.locator('page-ad-list ion-back-button').click();
     await expect(inbox(page)).toBeVisible();
 
     // A name no page bears opens nothing and says nothing.

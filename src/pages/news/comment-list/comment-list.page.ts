@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnInit,
   computed,
   inject,
@@ -10,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
+import { CommentBarComponent } from '../../../components/comment-bar/comment-bar.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { injectRecordList } from '../../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
@@ -43,7 +42,14 @@ export const REPLY_PAGE_SIZE = 15;
  */
 @Component({
   selector: 'page-comment-list',
-  imports: [PageHeaderComponent, IonContent, IonFooter, PagedListComponent, PagedRowDirective, TranslatePipe],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    CommentBarComponent,
+    PagedListComponent,
+    PagedRowDirective,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './comment-list.page.html',
   styleUrl: './comment-list.page.scss',
@@ -63,7 +69,7 @@ export class CommentListPage implements OnInit {
   readonly lan = this.language.getLan();
 
   private readonly content = viewChild.required(IonContent);
-  private readonly input = viewChild<ElementRef<HTMLInputElement>>('commentBox');
+  private readonly bar = viewChild(CommentBarComponent);
 
   readonly list = injectRecordList(
     (page) =>
@@ -96,7 +102,7 @@ export class CommentListPage implements OnInit {
     this.replyId.set(index);
     const reply = this.list.rows()[index];
     if (index >= 0 && reply) this.commentInput.set(this.prefixOf(reply));
-    setTimeout(() => this.input()?.nativeElement.focus());
+    setTimeout(() => this.bar()?.focus());
   }
 
   /** Sends the text as it stands, one post at a time; nothing without the item or the top comment. */
@@ -125,10 +131,6 @@ export class CommentListPage implements OnInit {
       });
       this.comm.showToast(this.language.getTrans('WORD_SUCCESS'), true, '4000');
     });
-  }
-
-  protected typed(event: Event): void {
-    this.commentInput.set((event.target as HTMLInputElement).value);
   }
 
   protected trackId = (row: CommentInfo) => recordId(row) ?? row;

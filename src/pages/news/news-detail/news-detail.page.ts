@@ -13,11 +13,11 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KEYBOARD } from '../../../platform/keyboard';
+import { CommentBarComponent } from '../../../components/comment-bar/comment-bar.component';
 import {
   VideoPlayerComponent,
   toggleFullscreen,
@@ -65,7 +65,7 @@ import { TranslatePipe } from '../../../providers/translate.pipe';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonFooter,
+    CommentBarComponent,
     VideoPlayerComponent,
     TranslatePipe,
   ],
@@ -91,7 +91,7 @@ export class NewsDetailPage implements OnInit {
 
   private readonly content = viewChild.required(IonContent);
   private readonly commentRows = viewChild<ElementRef<HTMLElement>>('commentRows');
-  private readonly input = viewChild<ElementRef<HTMLInputElement>>('commentBox');
+  private readonly bar = viewChild(CommentBarComponent);
 
   readonly id = computed<Id | null>(() => newsIdOf(this.newsId()));
   /** The item last received; null until the first answer. */
@@ -167,7 +167,7 @@ export class NewsDetailPage implements OnInit {
     this.commentId.set(index);
     const comment = this.comments()[index];
     if (index >= 0 && comment) this.commentInput.update((text) => this.prefixOf(comment) + text);
-    this.input()?.nativeElement.focus();
+    this.bar()?.focus();
   }
 
   /** Sends the text as it stands; nothing before the item has arrived, and one post at a time. */
@@ -201,10 +201,6 @@ export class NewsDetailPage implements OnInit {
     this.nav
       .push('CommentListPage', { newsId: this.id(), comment })
       .catch(() => console.warn('could not open the replies'));
-  }
-
-  protected typed(event: Event): void {
-    this.commentInput.set((event.target as HTMLInputElement).value);
   }
 
   protected replySummary(comment: CommentInfo): string {
