@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CommentAuthorComponent } from '../../../components/comment-bar/comment-author.component';
 import { CommentBarComponent } from '../../../components/comment-bar/comment-bar.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { injectRecordList } from '../../../components/paged-list/page-loader';
@@ -21,7 +22,6 @@ import { keyboardLift } from '../../../providers/keyboard-lift';
 import { LanguageService } from '../../../providers/language.service';
 import {
   type CommentInfo,
-  headPicOf,
   isSuccess,
   nameOf,
   newsIdOf,
@@ -46,6 +46,7 @@ export const REPLY_PAGE_SIZE = 15;
     PageHeaderComponent,
     IonContent,
     CommentBarComponent,
+    CommentAuthorComponent,
     PagedListComponent,
     PagedRowDirective,
     TranslatePipe,
@@ -88,7 +89,6 @@ export class CommentListPage implements OnInit {
   readonly keyboard = keyboardLift(() => void this.content().scrollToBottom(0));
   readonly title = computed(() => `${this.list.rows().length}${this.language.getTrans('条回复')}`);
 
-  protected readonly headPicOf = headPicOf;
   protected readonly nameOf = nameOf;
   protected readonly newsTime = newsTime;
 

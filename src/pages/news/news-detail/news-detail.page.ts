@@ -17,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KEYBOARD } from '../../../platform/keyboard';
+import { CommentAuthorComponent } from '../../../components/comment-bar/comment-author.component';
 import { CommentBarComponent } from '../../../components/comment-bar/comment-bar.component';
 import {
   VideoPlayerComponent,
@@ -33,7 +34,6 @@ import {
   type CommentInfo,
   commentsOf,
   countOf,
-  headPicOf,
   isLiked,
   isSuccess,
   mediaCell,
@@ -66,6 +66,7 @@ import { TranslatePipe } from '../../../providers/translate.pipe';
     IonTitle,
     IonContent,
     CommentBarComponent,
+    CommentAuthorComponent,
     VideoPlayerComponent,
     TranslatePipe,
   ],
@@ -115,8 +116,6 @@ export class NewsDetailPage implements OnInit {
 
   protected readonly countOf = countOf;
   protected readonly isLiked = isLiked;
-  protected readonly headPicOf = headPicOf;
-  protected readonly nameOf = nameOf;
   protected readonly newsTime = newsTime;
   protected readonly toggleFullscreen = toggleFullscreen;
 
