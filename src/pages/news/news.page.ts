@@ -72,6 +72,8 @@ export class NewsPage {
   readonly list = injectRecordList(
     (page) => this.news.getNewsList({ page, page_size: NEWS_PAGE_SIZE }),
     NEWS_PAGE_SIZE,
+    // A pull empties the rows at once; an entry keeps them until page 1 replaces them.
+    { clearOnRefresh: true },
   );
   /** Items whose like toggle is under way: a second tap sends nothing. */
   private readonly liking = signal<ReadonlySet<Id>>(new Set());

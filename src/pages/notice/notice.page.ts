@@ -7,10 +7,8 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { closeCircle } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../components/paged-list/page-loader';
-import { PagedList } from '../../components/paged-list/paged-list';
+import { overlaidList } from '../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
-import { isRecord } from '../../providers/answer.model';
 import { CommProvider } from '../../providers/comm.provider';
 import { LanguageService } from '../../providers/language.service';
 import { NAVIGATION, type PageName } from '../../providers/navigation.port';
@@ -54,21 +52,11 @@ export class NoticePage implements OnInit {
   readonly lan = inject(LanguageService).getLan();
 
   /** A failed read never answers: the overlay stays until tapped away. A pull empties the list first. */
-  readonly list = new PagedList<NoticeInfo>(
-    pageLoader(
-      (page) =>
-        this.comm.withLoading(() => this.user.getNoticeList({ page, page_size: NOTICE_PAGE_SIZE }), {
-          atOnce: true,
-        }),
-      NOTICE_PAGE_SIZE,
-      (raw) => (isRecord(raw) ? (raw as NoticeInfo) : null),
-    ),
-    {
-      infiniteDelayMs: LIST_WAIT_MS,
-      refreshDelayMs: LIST_WAIT_MS,
-      completeOnAnswer: false,
-      clearOnRefresh: true,
-    },
+  readonly list = overlaidList<NoticeInfo>(
+    this.comm,
+    (page) => this.user.getNoticeList({ page, page_size: NOTICE_PAGE_SIZE }),
+    NOTICE_PAGE_SIZE,
+    { clearOnRefresh: true },
   );
   readonly deleting = new OneAtATime();
   protected readonly closeIcon = closeCircle;

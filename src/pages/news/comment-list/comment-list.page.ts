@@ -80,6 +80,7 @@ export class CommentListPage implements OnInit {
         content_id: recordId(this.comment()) ?? '',
       }),
     REPLY_PAGE_SIZE,
+    { clearOnRefresh: true },
   );
   /** -1: the next post answers the top comment; else the position of the reply it answers. */
   readonly replyId = signal(-1);
