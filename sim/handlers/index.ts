@@ -20,6 +20,7 @@ import { templeHandlers } from './temples.ts';
 import { rankingHandlers } from './ranking.ts';
 import { checkinHandlers } from './checkin.ts';
 import { classroomHandlers } from './classroom.ts';
+import { newsHandlers } from './news.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -44,4 +45,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   rankingHandlers,
   checkinHandlers,
   classroomHandlers,
+  newsHandlers,
 ];

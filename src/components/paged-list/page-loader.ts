@@ -55,6 +55,7 @@ export function overlaidList<T extends object>(
   comm: LoadingOverlay,
   fetch: (page: number) => Promise<unknown>,
   pageSize: number,
+  options: Pick<PagedListOptions, 'clearOnRefresh'> = {},
 ): PagedList<T> {
   return new PagedList<T>(
     pageLoader(
@@ -62,7 +63,7 @@ export function overlaidList<T extends object>(
       pageSize,
       (raw) => (isRecord(raw) ? (raw as T) : null),
     ),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false, ...options },
   );
 }
 
@@ -70,6 +71,7 @@ export function overlaidList<T extends object>(
 export function injectRecordList(
   read: (page: number) => Promise<unknown>,
   pageSize = 15,
+  options: Pick<PagedListOptions, 'clearOnRefresh'> = {},
 ): PagedList<BackendRecord> {
-  return overlaidList<BackendRecord>(inject(CommProvider), read, pageSize);
+  return overlaidList<BackendRecord>(inject(CommProvider), read, pageSize, options);
 }

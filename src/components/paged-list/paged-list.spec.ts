@@ -1,4 +1,4 @@
-import { PagedList, type PageAnswer } from './paged-list';
+import { PagedList, replaceLastPage, type PageAnswer } from './paged-list';
 
 /** A source whose answers the test hands out by hand, one per request, in any order. */
 function scriptedSource() {
@@ -156,5 +156,75 @@ describe('PagedList', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('reloadLast, after a post has changed the last page', () => {
+    // Pages of two rows: p1 = a b, p2 = c d, then the fresh last page as the backend answers it again.
+    it.each([
+      ['one page, a reply added', [['a']], ['a', 'x'], true, ['a', 'x'], 1],
+      ['one full page, the reply spills onto page 2', [['a', 'b']], ['a', 'b'], true, ['a', 'b'], 1],
+      [
+        'two pages, a reply added on the last',
+        [['a', 'b'], ['c']],
+        ['c', 'x'],
+        false,
+        ['a', 'b', 'c', 'x'],
+        2,
+      ],
+      [
+        'two pages, the last read again unchanged',
+        [
+          ['a', 'b'],
+          ['c', 'd'],
+        ],
+        ['c', 'd'],
+        true,
+        ['a', 'b', 'c', 'd'],
+        2,
+      ],
+      ['nothing shown yet', [], ['x'], false, ['x'], 1],
+    ])('%s: each row once, in order', async (_, shown, fresh, more, rows, page) => {
+      const { asked, loader, pages } = scriptedSource();
+      const list = new PagedList(loader);
+      for (const [i, rowsOfPage] of shown.entries()) {
+        void list.more();
+        await asked[i].answer(rowsOfPage);
+      }
+      void list.reloadLast();
+      await asked[shown.length].answer(fresh, more);
+      expect(pages().at(-1)).toBe(Math.max(1, shown.length));
+      expect([list.rows(), list.page(), list.ended()]).toEqual([rows, page, !more]);
+    });
+
+    it('a reload that a refresh overtook changes nothing', async () => {
+      const { asked, loader } = scriptedSource();
+      const list = new PagedList(loader);
+      void list.more();
+      await asked[0].answer(['a']);
+      void list.reloadLast();
+      void list.refresh();
+      await asked[2].answer(['b']);
+      await asked[1].answer(['stale']);
+      expect(list.rows()).toEqual(['b']);
+    });
+
+    it.each([
+      [[1, 2, 3, 4], 2, [3, 9], [1, 2, 3, 9]],
+      [[1, 2], 5, [7], [1, 2, 7]],
+      [[1, 2], 0, [7], [7]],
+    ])('replaceLastPage(%j from %i with %j)', (rows, from, fresh, expected) => {
+      expect(replaceLastPage(rows, from, fresh)).toEqual(expected);
+    });
+  });
+
+  it('empties the list at once on a pull when asked to, so a placeholder shows', async () => {
+    const { asked, loader } = scriptedSource();
+    const list = new PagedList(loader, { clearOnRefresh: true, completeOnAnswer: false });
+    void list.more();
+    await asked[0].answer(['a'], false);
+    await list.onRefresh({ target: { complete: () => undefined } });
+    expect([list.rows(), list.ended()]).toEqual([[], false]);
+    await asked[1].answer(['b']);
+    expect(list.rows()).toEqual(['b']);
   });
 });

@@ -29,6 +29,16 @@ export interface PagedListOptions {
    * ends it as soon as the page is asked, for sources that may never answer.
    */
   readonly completeOnAnswer?: boolean;
+  /** Empty the list as soon as a refresh starts, so a placeholder shows until page 1 is in (default false). */
+  readonly clearOnRefresh?: boolean;
+}
+
+/**
+ * The rows after the last page has been read again: the rows before it stay, the fresh page takes the
+ * place of the rows it had, so each row shows once, in the backend's order.
+ */
+export function replaceLastPage<T>(rows: readonly T[], lastPageStart: number, fresh: readonly T[]): T[] {
+  return [...rows.slice(0, Math.max(0, Math.min(lastPageStart, rows.length))), ...fresh];
 }
 
 /**
@@ -48,9 +58,12 @@ export class PagedList<T> {
   private round = 0;
   /** Pages applied in the current round; the next asked is this plus one. */
   private applied = 0;
+  /** Where the rows of the last applied page begin. */
+  private lastStart = 0;
   private readonly infiniteDelayMs: number;
   private readonly refreshDelayMs: number;
   private readonly completeOnAnswer: boolean;
+  private readonly clearOnRefresh: boolean;
 
   /** The rows of the pages arrived so far, in page order. */
   readonly rows: Signal<readonly T[]> = this.rowList.asReadonly();
@@ -68,6 +81,7 @@ export class PagedList<T> {
     this.infiniteDelayMs = options.infiniteDelayMs ?? 0;
     this.refreshDelayMs = options.refreshDelayMs ?? 0;
     this.completeOnAnswer = options.completeOnAnswer ?? true;
+    this.clearOnRefresh = options.clearOnRefresh ?? false;
   }
 
   /**
@@ -88,6 +102,21 @@ export class PagedList<T> {
     return this.ask(1);
   }
 
+  /**
+   * Reads the last page that arrived again (page 1 when none has) and puts it in place of its old rows,
+   * after a change that may have moved the rows of that page; resolves with whether it was applied.
+   */
+  reloadLast(): Promise<boolean> {
+    return this.ask(Math.max(1, this.applied), true);
+  }
+
+  /** Puts `next` in place of the row `old`, when the list still holds it. */
+  replaceRow(old: T, next: T): void {
+    this.rowList.update((rows) =>
+      rows.includes(old) ? rows.map((row) => (row === old ? next : row)) : rows,
+    );
+  }
+
   /** Empties the list and drops every answer still to come; the next `more` asks page 1. */
   clear(): void {
     this.round += 1;
@@ -101,6 +130,7 @@ export class PagedList<T> {
   /** For `(ionRefresh)`. */
   async onRefresh(event: CompletableEvent): Promise<void> {
     if (this.refreshDelayMs > 0) await delay(this.refreshDelayMs);
+    if (this.clearOnRefresh) this.clear();
     await this.completeAfter(event, this.refresh());
   }
 
@@ -115,8 +145,10 @@ export class PagedList<T> {
     await event.target.complete();
   }
 
-  private async ask(page: number): Promise<boolean> {
+  /** Asks for `page`: the next one, or with `again` the last one applied, to be put in place of its rows. */
+  private async ask(page: number, again = false): Promise<boolean> {
     const round = this.round;
+    const againFrom = this.applied === 0 ? 0 : this.lastStart;
     this.pending.update((n) => n + 1);
     let answer: PageAnswer<T> | null | undefined;
     try {
@@ -126,9 +158,13 @@ export class PagedList<T> {
     }
     if (round !== this.round) return false;
     this.pending.update((n) => Math.max(0, n - 1));
-    if (!answer || page !== this.applied + 1) return false;
+    const expected = again ? Math.max(1, this.applied) : this.applied + 1;
+    if (!answer || page !== expected) return false;
+    const from = again ? againFrom : page === 1 ? 0 : this.rowList().length;
+    const fresh = answer.rows;
     this.applied = page;
-    this.rowList.update((rows) => (page === 1 ? [...answer.rows] : [...rows, ...answer.rows]));
+    this.lastStart = from;
+    this.rowList.update((rows) => replaceLastPage(rows, from, fresh));
     this.pagesLoaded.set(page);
     this.end.set(!answer.more);
     return true;

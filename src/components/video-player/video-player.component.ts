@@ -33,6 +33,13 @@ export function bufferedEnd(ranges: TimeRanges, time: number): number {
   return end;
 }
 
+/** Shows `box` (a player's frame) full screen, or leaves full screen when something shows so. */
+export function toggleFullscreen(box: HTMLElement): void {
+  const doc = box.ownerDocument;
+  if (doc.fullscreenElement) void doc.exitFullscreen().catch(() => undefined);
+  else void box.requestFullscreen?.().catch(() => console.warn('full screen refused'));
+}
+
 /**
  * A video played inside the page with the app's own controls over a `<video playsinline>` without the
  * browser's: a tap on the picture plays or pauses (a spinner shows while it waits for data), and the bar

@@ -7,11 +7,9 @@ import {
   OnInit,
   computed,
   createComponent,
-  effect,
   inject,
   input,
   signal,
-  untracked,
   type ComponentRef,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -50,6 +48,7 @@ import { parseVersionInfo, type VersionInfo } from '../../providers/user.model';
 import { isNewerVersion } from '../../providers/version';
 import { UpdatePopupComponent } from './update-popup.component';
 import { NAVIGATION, type PageName } from '../../providers/navigation.port';
+import { onTabReturn } from '../../providers/tab-return';
 
 /** The key-value entry the root sets to "show" at every start; the first update alert of a start hides it. */
 export const SHOW_UPDATE_KEY = 'showUpdate';
@@ -161,7 +160,7 @@ export class FokanPage implements OnInit {
   private popup: ComponentRef<UpdatePopupComponent> | null = null;
 
   constructor() {
-    this.reloadOnTabReturn();
+    onTabReturn('FokanPage', () => this.enter());
     void this.checkVersion();
   }
 
@@ -237,24 +236,6 @@ export class FokanPage implements OnInit {
     void this.opening.run(() =>
       this.nav.push(name, params).catch((err: unknown) => console.warn('could not open', name, err)),
     );
-  }
-
-  /**
-   * A tab switch fires no page hook: coming back to this tab while this page is its top page is an entry
-   * too. The first selection is the page's own first entry, which the navigation hook covers.
-   */
-  private reloadOnTabReturn(): void {
-    const ownTab = this.nav.tabOf('FokanPage');
-    let shownTab = this.nav.selectedTab();
-    effect(() => {
-      const tab = this.nav.selectedTab();
-      const back = tab === ownTab && shownTab !== null && shownTab !== ownTab;
-      shownTab = tab;
-      if (!back || !ownTab) return;
-      untracked(() => {
-        if ((this.nav.depths()[ownTab] ?? 1) <= 1) this.enter();
-      });
-    });
   }
 
   // --- version check ---

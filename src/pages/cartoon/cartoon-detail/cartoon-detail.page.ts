@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -23,8 +22,6 @@ import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { openGalleryViewer } from '../../../components/gallery-viewer/gallery-viewer.component';
 import { ImgCacheComponent } from '../../../components/img-cache/img-cache.component';
-import { ADS, type AdOptions, type BannerView } from '../../../platform/ads';
-import type { ListenerHandle } from '../../../platform/listeners';
 import type { Id } from '../../../providers/api-provider';
 import type { SizedImage } from '../../../providers/cache.model';
 import {
@@ -36,26 +33,15 @@ import {
   previousPage,
 } from '../../../providers/cartoon.model';
 import { CommProvider } from '../../../providers/comm.provider';
-import { KeyProvider } from '../../../providers/key.provider';
 import { LanguageService } from '../../../providers/language.service';
 import { LectionProvider } from '../../../providers/lection.provider';
 import { NAVIGATION } from '../../../providers/navigation.port';
+import { PageBanner } from '../../../providers/page-banner';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 
 registerSwiper();
 
-/** The banner's settings: the key for every kind, the banner at the top, giving it room. */
-export function bannerOptions(key: string): AdOptions {
-  return {
-    unitId: key,
-    testing: false,
-    autoShowBanner: true,
-    autoShowInterstitial: false,
-    autoShowRewarded: true,
-    bannerAtTop: true,
-    bannerOverlap: false,
-  };
-}
+export { bannerOptions } from '../../../providers/page-banner';
 
 /**
  * Reads one comic page by page: slides moved by swiping, by the footer's buttons or by a page number, the
@@ -90,8 +76,6 @@ export class CartoonDetailPage implements OnInit {
   readonly data = input<unknown>();
 
   private readonly lection = inject(LectionProvider);
-  private readonly keys = inject(KeyProvider);
-  private readonly ads = inject(ADS);
   private readonly nav = inject(NAVIGATION);
   private readonly comm = inject(CommProvider);
   private readonly language = inject(LanguageService);
@@ -108,21 +92,15 @@ export class CartoonDetailPage implements OnInit {
   readonly jump = signal('');
   readonly counter = computed(() => pageCounter(this.jiaobao(), this.pages().length));
 
-  private banner: BannerView | null = null;
-  private readonly adListeners: ListenerHandle[] = [];
-  private left = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.leave());
-  }
+  private readonly banner = new PageBanner();
 
   ngOnInit(): void {
     void this.loadComic();
-    void this.loadBanner();
+    void this.banner.load();
   }
 
   ionViewDidLeave(): void {
-    this.leave();
+    this.banner.leave();
   }
 
   drawn(index: number): boolean {
@@ -184,30 +162,5 @@ export class CartoonDetailPage implements OnInit {
     this.pages.set(comic.pages);
     this.prevId.set(comic.prevId);
     this.nextId.set(comic.nextId);
-  }
-
-  /** A guest gets the not-signed-in dialog here and no banner; a failure of the ad service changes nothing. */
-  private async loadBanner(): Promise<void> {
-    const answer = await this.keys.getBannerKey();
-    const key = typeof answer?.key === 'string' ? answer.key : '';
-    if (key === '' || this.left) return;
-    if (!(await this.ads.setOptions(bannerOptions(key))) || this.left) return;
-    this.adListeners.push(
-      this.ads.addListener('loaded', ({ kind }) => {
-        if (kind === 'banner' && this.banner) void this.ads.showBanner(this.banner);
-      }),
-    );
-    const view = await this.ads.createBanner();
-    if (view && this.left) await this.ads.destroyBanner(view);
-    else this.banner = view;
-  }
-
-  /** Removes this reader's banner and listeners; a newer reader's banner stays. */
-  private leave(): void {
-    this.left = true;
-    for (const listener of this.adListeners.splice(0)) void listener.remove();
-    const banner = this.banner;
-    this.banner = null;
-    if (banner) void this.ads.destroyBanner(banner);
   }
 }
