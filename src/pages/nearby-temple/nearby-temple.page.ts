@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../components/paged-list/page-loader';
+import { WAITING_LIST, pageLoader } from '../../components/paged-list/page-loader';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { isRecord, textOf } from '../../providers/answer.model';
@@ -101,7 +101,7 @@ export class NearbyTemplePage {
       PAGE_SIZE,
       (raw) => (isRecord(raw) ? raw : null),
     ),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+    WAITING_LIST,
   );
 
   constructor() {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
+import { WAITING_LIST, pageLoader } from '../../../components/paged-list/page-loader';
 import { PagedList } from '../../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import { BILL_TABS, parseBillRow, type BillRow } from '../../../providers/bill.model';
@@ -40,7 +40,7 @@ export class OrderListPage implements OnInit {
       BILL_PAGE_SIZE,
       parseBillRow,
     ),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+    WAITING_LIST,
   );
 
   ngOnInit(): void {

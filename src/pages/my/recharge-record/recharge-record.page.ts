@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { LIST_WAIT_MS, pageLoader } from '../../../components/paged-list/page-loader';
+import { WAITING_LIST, pageLoader } from '../../../components/paged-list/page-loader';
 import { PagedList } from '../../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import {
@@ -143,7 +143,7 @@ export class RechargeRecordPage implements OnInit {
   // The spinners close as soon as a page is asked: a read that fails never answers.
   readonly list = new PagedList(
     pageLoader((page) => this.bank.getRecharge({ page, page_size: PAGE_SIZE }), PAGE_SIZE, rechargeRow),
-    { infiniteDelayMs: LIST_WAIT_MS, refreshDelayMs: LIST_WAIT_MS, completeOnAnswer: false },
+    WAITING_LIST,
   );
 
   /** Loaded once; coming back from a transfer tip keeps the list. */
