@@ -55,6 +55,12 @@ export interface NavigationPort {
   pushNamed(name: unknown, params?: NavParams): Promise<boolean>;
   /** Goes back one page on the active stack. */
   pop(): Promise<boolean>;
+  /**
+   * Goes back from the page that holds `host` (an element inside it), in whichever stack it lies, but
+   * only while that page is its stack's top: a late answer of a page already left, or covered by
+   * another, pops nothing.
+   */
+  popPage(host: Element): Promise<boolean>;
   /** Makes a page the root of the whole app's first stack. */
   setRoot(page: PageName, params?: NavParams): Promise<void>;
   /** Makes the tab container the root of the whole app's first stack (after sign-in or for a guest). */

@@ -10,6 +10,8 @@ export type FakePageRef = string | Type<unknown>;
 export interface FakeNavEntry {
   page: FakePageRef;
   params?: NavParams;
+  /** The page's element, for a test of `popPage`. */
+  element?: Element;
 }
 
 /** A navigation stack held in memory; every name counts as registered unless `known` says otherwise. */
@@ -89,6 +91,13 @@ export class FakeNavService {
   }
   pop(): Promise<boolean> {
     return this.activeStack().pop();
+  }
+  /** Pops the stack whose top entry's element holds `host`. */
+  async popPage(host: Element): Promise<boolean> {
+    for (const stack of [this.tab, this.root]) {
+      if (stack?.entries.at(-1)?.element?.contains(host)) return stack.pop();
+    }
+    return false;
   }
   back(): Promise<boolean> {
     return this.activeStack().pop();

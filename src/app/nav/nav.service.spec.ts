@@ -198,6 +198,26 @@ describe('NavService', () => {
       expect(await nav.back()).toBe(false);
       expect(root.views).toHaveLength(1);
     });
+
+    it('leaves a given page only while it is on top, in whichever stack it lies', async () => {
+      const guarded = root.views.at(-1)!.element;
+      const inside = guarded.appendChild(document.createElement('span'));
+      await nav.setRoot(StubTabsPage);
+      const tab = fakeIonNav();
+      nav.attachTab('tab1Root', tab, StubTabsPage);
+      nav.selectTab('tab1Root');
+      await nav.activeStack().setRoot('CartoonPage');
+      await tab.push(GuardedPage, null);
+      const tabPage = tab.views.at(-1)!.element.appendChild(document.createElement('span'));
+      // The root stack shows another page: the tab's page is still its own stack's top.
+      await nav.rootStack().push('RatePage');
+      expect(await nav.popPage(inside)).toBe(false);
+      expect(await nav.popPage(tabPage)).toBe(true);
+      expect(tab.views).toHaveLength(1);
+      expect(names()).toHaveLength(2);
+      expect(await nav.popPage(tabPage)).toBe(false);
+      expect(tab.views).toHaveLength(1);
+    });
   });
 
   describe('the active stack', () => {

@@ -141,6 +141,12 @@ export class NavService implements NavigationPort {
     return this.activeStack().pop();
   }
 
+  async popPage(host: Element): Promise<boolean> {
+    const stacks = [...this.tabStacks.values(), ...(this.root ? [this.root] : [])];
+    for (const stack of stacks) if (await stack.popIfTop(host)) return true;
+    return false;
+  }
+
   /** The guarded way back of the active stack: header back arrow, hardware back and swipe all end here. */
   back(): Promise<boolean> {
     return this.activeStack().pop();
@@ -293,6 +299,16 @@ class IonNavStack implements NavStack {
       if (!(await this.layer.mayLeave(await this.el.getActive()))) return false;
       const target = Math.max(0, length - 1 - count);
       return target === length - 2 ? this.el.pop() : this.el.popTo(target);
+    });
+  }
+
+  /** Goes back one page when the page on top holds `host`; false, and nothing changes, otherwise. */
+  popIfTop(host: Element): Promise<boolean> {
+    return this.serial(async () => {
+      const active = await this.el.getActive();
+      if (!active?.element?.contains(host) || (await this.el.getLength()) <= 1) return false;
+      if (!(await this.layer.mayLeave(active))) return false;
+      return this.el.pop();
     });
   }
 

@@ -13,7 +13,7 @@ import {
 import { PayProvider } from '../../providers/pay.provider';
 import type { UserInfo, UserRecord } from '../../providers/user.model';
 import { UserProvider } from '../../providers/user.provider';
-import type { FakeNavService } from '../../testing/fake-nav';
+import type { FakeNavEntry, FakeNavService } from '../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../testing/fake-platform';
 import { settle } from '../../testing/overlays';
 import { setupProviders } from '../../testing/provider-setup';
@@ -125,7 +125,7 @@ async function arrange({ realPay = false } = {}): Promise<void> {
   host = fixture.componentInstance;
   await fixture.whenStable();
   sheet = host.payCtrl();
-  nav.root.entries.push({ page: 'VipBuyPage' });
+  nav.root.entries.push({ page: 'VipBuyPage', element: fixture.nativeElement as Element });
 }
 
 /** The host's part after a create answer: the order's values, then `show()`. */
@@ -295,6 +295,24 @@ describe('PayControlComponent', () => {
       await enter('135790');
       pay.result.resolve({ order_id: 1004 });
       await render();
+      expect(nav.root.names()).toEqual(stack);
+    });
+
+    it.each<[string, (stack: FakeNavEntry[]) => void, string[]]>([
+      ['the host was left', (entries) => void entries.pop(), ['LoginPage']],
+      [
+        'a page covers the host',
+        (entries) => void entries.push({ page: 'RechargePage' }),
+        ['LoginPage', 'VipBuyPage', 'RechargePage'],
+      ],
+    ])('a booking paid after %s pops nothing but its host', async (_case, move, stack) => {
+      await arrange();
+      host.payInfo.pay_for = PayFor.BUDDHIST_SERVICE;
+      await enter('135790');
+      move(nav.root.entries);
+      pay.result.resolve({ order_id: 1004 });
+      await render();
+      expect(comm.toasts).toEqual([{ text: 'COMMON.paymentSuccess', duration: '4000' }]);
       expect(nav.root.names()).toEqual(stack);
     });
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AnswerLost, WriteUnderWay, type ApiError } from '../../providers/base.model';
 import { CommProvider } from '../../providers/comm.provider';
@@ -84,6 +92,7 @@ export class PayControlComponent {
   private readonly comm = inject(CommProvider);
   private readonly nav = inject(NAVIGATION);
   private readonly language = inject(LanguageService);
+  private readonly host = inject(ElementRef).nativeElement as Element;
 
   /** The host's order; the sheet writes its `pay_way`, `pay_password` and `is_use_gold`. */
   readonly payInfo = input.required<PayInfo>();
@@ -381,12 +390,16 @@ export class PayControlComponent {
     if (TRANSFER_WAYS.has(way)) this.toTransferTip(answer, way);
   }
 
-  /** A paid order: the success toast, the sheet closes and, for bookings and goods, the host is left. */
+  /**
+   * A paid order: the success toast, the sheet closes and, for bookings and goods, the host is left, but
+   * only while it is still its stack's top: an answer that comes after the user left never pops the page
+   * below.
+   */
   private paidByBalance(info: PayInfo): void {
     this.comm.showToast(this.language.getTrans('COMMON.paymentSuccess'), true, TOAST_MS);
     this.close();
     if (info.pay_for === PayFor.BUDDHIST_SERVICE || info.pay_for === PayFor.TEMPLE_GOODS) {
-      this.nav.pop().catch(() => console.warn('could not leave the paid order'));
+      this.nav.popPage(this.host).catch(() => console.warn('could not leave the paid order'));
     }
   }
 
