@@ -20,9 +20,8 @@ import { membershipPlans, type SeedPlan } from '../seed/membership.ts';
 import { kyatPerDollar, kyatPerYuan, payWays, topUpLimits, transferAccounts } from '../seed/payment.ts';
 import { type PaymentAttempt, type SimOrder, type SimUser, membershipRuns } from '../state.ts';
 import { orderSignedValues, paySignedValues, secretMatches } from '../signature.ts';
-
-/** `PayFor` numbers. */
-const payFor = { balance: 1, phoneCharge: 2, buddhistService: 3, templeGoods: 4, vip: 5 };
+import { payFor } from '../order-kinds.ts';
+import { orderKinds } from './order-kinds.ts';
 
 function money(amount: number): string {
   return amount.toFixed(2);
@@ -48,7 +47,7 @@ function checkTimestamp(body: Readonly<Record<string, unknown>>): ApiAnswer | nu
 type Pricing =
   { ks: number; gold: number; goldCanDeduction: number; plan: SeedPlan | null } | { refusal: ApiAnswer };
 
-function price(kind: number, info: unknown): Pricing {
+function price(request: SimRequest, user: SimUser, kind: number, info: unknown): Pricing {
   if (kind === payFor.vip) {
     const id = isRecord(info) ? wholeNumber(info['membership_id']) : null;
     const plan = membershipPlans.find((p) => p.info.id === id);
@@ -62,7 +61,10 @@ function price(kind: number, info: unknown): Pricing {
       return { refusal: fail(texts.invalidAmount) };
     return { ks, gold: 0, goldCanDeduction: 0, plan: null };
   }
-  return { refusal: notSimulated };
+  const other = orderKinds[kind]?.price(request, user, info);
+  if (!other) return { refusal: notSimulated };
+  if ('refusal' in other) return other;
+  return { ks: other.ks, gold: other.gold ?? 0, goldCanDeduction: other.goldCanDeduction ?? 0, plan: null };
 }
 
 function createdOrder(order: SimOrder): CreatedOrder {
@@ -89,7 +91,7 @@ function createOrder(request: SimRequest): ApiAnswer {
   if (kind === null || kind < payFor.balance || kind > payFor.vip)
     return badRequest('pay_for must be 1 to 5');
 
-  const pricing = price(kind, body['order_info']);
+  const pricing = price(request, user, kind, body['order_info']);
   if ('refusal' in pricing) return pricing.refusal;
   const now = new Date();
   const id = state.data.nextOrderId++;
@@ -129,6 +131,7 @@ function createOrder(request: SimRequest): ApiAnswer {
     });
   }
   state.data.orders.set(id, order);
+  orderKinds[kind]?.created?.(request, user, order);
   return ok(createdOrder(order));
 }
 
@@ -213,6 +216,7 @@ function payOrder(request: SimRequest): ApiAnswer {
   order.paidBalance = due;
   order.paidGold = gold;
   if (order.payFor === payFor.vip) grantMembership(request, user, order);
+  orderKinds[order.payFor]?.paid?.(request, user, order);
   attempt('paid');
   return ok({
     order_id: order.id,

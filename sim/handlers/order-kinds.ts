@@ -1,0 +1,4 @@
+// The kinds of order simulated beyond memberships and top-ups, by `PayFor` number.
+import type { OrderKind } from '../order-kinds.ts';
+
+export const orderKinds: Readonly<Partial<Record<number, OrderKind>>> = {};
