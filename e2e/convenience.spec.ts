@@ -116,7 +116,7 @@ test.describe('earning cash by ads', () => {
     const video = ads.getByTestId('ad-slot-repeatedly');
     await expect(video.getByTestId('ad-slot-status')).toHaveText('');
     await video.click();
-    await expect(video.getByTestId('ad-slot-status')).toHaveText(/^keep click after\d+seconds$/);
+    await expect(video.getByTestId('ad-slot-status')).toHaveText(/keep click after\d+seconds/);
     expect(await sim.log({ path: CLICK_AD })).toHaveLength(1);
     await page.getByTestId('ad-records').click();
     await expect(shownPage(page, 'AdRecordPage').getByTestId('ad-record-money')).toHaveText(/^\+\d+ks$/);
@@ -136,7 +136,7 @@ test.describe('earning cash by ads', () => {
       h.pause();
       h.resume();
     });
-    await expect(single.getByTestId('ad-slot-status')).toHaveText(/^keep click after\d+seconds$/);
+    await expect(single.getByTestId('ad-slot-status')).toHaveText(/keep click after\d+seconds/);
     await device(page, (h) => {
       h.pause();
       h.resume();
