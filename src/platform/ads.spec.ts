@@ -158,14 +158,24 @@ describe('CapacitorAds', () => {
     });
     await ads.prepareInterstitial();
     await ads.prepareRewarded();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000);
     admob.fire('interstitialAdLoaded');
     await nextTurn();
     shell.pause();
+    shell.resume();
     admob.fire('interstitialAdShowed');
-    await nextTurn();
+    // The pause of the ad's own coming, then two taps out.
+    shell.pause();
+    clock.mockReturnValue(5_000);
     shell.pause();
     shell.pause();
     admob.fire('interstitialAdDismissed');
+    shell.pause();
+    // Shown over an app already in the background: nothing counts until it is back in front.
+    shell.resume();
+    shell.pause();
+    admob.fire('interstitialAdShowed');
+    clock.mockReturnValue(9_000);
     shell.pause();
     expect(out).toEqual(['interstitial', 'interstitial']);
     expect(admob.calls.filter(([name]) => name.startsWith('prepare') || name === 'showInterstitial')).toEqual(

@@ -82,27 +82,31 @@ const rewardedIdOf = (options: AdOptions) => options.rewardedId ?? options.unitI
 
 /**
  * The plugin reports no tap that leaves the app through a full-screen ad, so the app's own pause while
- * such an ad shows stands for it: each pause then is one `clickedOut` of the shown kind.
+ * such an ad shows stands for it: each such pause is one `clickedOut` of the shown kind. A pause that the
+ * ad's own showing causes is not one: one within `graceMs` of the show, or any while the app was already
+ * in the background when the ad came (until it is back in front).
  */
 export class ClickOutWatch {
   private shown: 'interstitial' | 'rewarded' | null = null;
-  private watching = false;
+  private shownAt = 0;
+  private active = true;
+  private coveredPaused = false;
 
   constructor(
-    private readonly shell: AppShell | null,
+    shell: AppShell | null,
     private readonly emit: (kind: AdKind) => void,
-  ) {}
+    private readonly graceMs = 0,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    void shell?.addListener('pause', () => this.paused()).catch(() => undefined);
+    void shell?.addListener('resume', () => this.resumed()).catch(() => undefined);
+  }
 
   /** A full-screen ad covers the app from now on. */
   showing(kind: 'interstitial' | 'rewarded'): void {
     this.shown = kind;
-    if (this.watching || !this.shell) return;
-    this.watching = true;
-    void this.shell
-      .addListener('pause', () => {
-        if (this.shown) this.emit(this.shown);
-      })
-      .catch(() => (this.watching = false));
+    this.shownAt = this.now();
+    this.coveredPaused = !this.active;
   }
 
   /** The ad of this kind has closed. */
@@ -112,6 +116,17 @@ export class ClickOutWatch {
 
   get current(): 'interstitial' | 'rewarded' | null {
     return this.shown;
+  }
+
+  private paused(): void {
+    const counts = this.shown !== null && !this.coveredPaused && this.now() - this.shownAt >= this.graceMs;
+    this.active = false;
+    if (counts && this.shown) this.emit(this.shown);
+  }
+
+  private resumed(): void {
+    this.active = true;
+    this.coveredPaused = false;
   }
 }
 
@@ -137,6 +152,9 @@ interface AdMobBridge {
   showRewardVideoAd(): Promise<unknown>;
   addListener(event: string, listener: (info: { height?: number }) => void): Promise<ListenerHandle>;
 }
+
+/** How long after a full-screen ad shows a pause of the app is taken as the ad's own coming. */
+const SHOWING_PAUSE_MS = 1000;
 
 /** The plugin's event names, by the events of this port. */
 const NATIVE_EVENTS: readonly [string, keyof AdEvents, AdKind][] = [
@@ -179,7 +197,11 @@ export class CapacitorAds implements Ads {
     private readonly admob: AdMobBridge = registerPlugin<AdMobBridge>('AdMob'),
     shell: AppShell | null = null,
   ) {
-    this.clickOut = new ClickOutWatch(shell, (kind) => this.hub.emit('clickedOut', { kind }));
+    this.clickOut = new ClickOutWatch(
+      shell,
+      (kind) => this.hub.emit('clickedOut', { kind }),
+      SHOWING_PAUSE_MS,
+    );
   }
 
   async setOptions(options: AdOptions): Promise<boolean> {

@@ -98,7 +98,9 @@ describe('AdShowPage', () => {
     await whenStable();
     expect(asked(sim)).toEqual(['prepareInterstitial']);
     shell.pause();
+    shell.resume();
     shell.pause();
+    shell.resume();
     await whenStable();
     expect(backend.claims).toEqual([{ id: 31 }]);
     expect(sim.closeShown?.()).toBe(true);
