@@ -12,6 +12,7 @@ import { currentVersion, setVersion } from './handlers/common.ts';
 import { handlerGroups } from './handlers/index.ts';
 import { registerMusicFiles } from './handlers/music.ts';
 import { registerPracticeControls } from './handlers/practice.ts';
+import { registerConvenienceControls } from './handlers/convenience.ts';
 import { registerVideoFiles } from './handlers/videos.ts';
 import { registerPictureRoutes } from './handlers/pictures.ts';
 import { registerGeocoding } from './handlers/temples.ts';
@@ -353,6 +354,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   // The practice sessions as the backend holds them, and the reward push switch.
   registerPracticeControls(app, state);
+  // The ad slots' IP limit switch.
+  registerConvenienceControls(app, state);
 
   // Picture uploads, the stored pictures, the master codes' QR pictures and their controls.
   registerPictureRoutes(app, state, log);

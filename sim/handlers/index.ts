@@ -21,6 +21,7 @@ import { rankingHandlers } from './ranking.ts';
 import { checkinHandlers } from './checkin.ts';
 import { classroomHandlers } from './classroom.ts';
 import { newsHandlers } from './news.ts';
+import { convenienceHandlers } from './convenience.ts';
 
 /** Every simulated group; a new group file only needs its entry here. */
 export const handlerGroups: readonly HandlerGroup[] = [
@@ -46,4 +47,5 @@ export const handlerGroups: readonly HandlerGroup[] = [
   checkinHandlers,
   classroomHandlers,
   newsHandlers,
+  convenienceHandlers,
 ];

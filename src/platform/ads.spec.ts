@@ -1,3 +1,4 @@
+import { FakeAppShell } from '../testing/fake-device';
 import { BANNER_ROOM_VARIABLE, BrowserAds, CapacitorAds, type AdOptions } from './ads';
 
 const OPTIONS: AdOptions = {
@@ -141,5 +142,48 @@ describe('CapacitorAds', () => {
       await nextTurn();
       expect(admob.calls.some(([name]) => name === 'showRewardVideoAd')).toBe(autoShowRewarded);
     }
+  });
+
+  it('asks each kind for its own unit, and reports the pause of the app during a shown interstitial as a tap out', async () => {
+    const admob = fakeAdMob();
+    const shell = new FakeAppShell();
+    const ads = new CapacitorAds(document, admob.bridge, shell);
+    const out: string[] = [];
+    ads.addListener('clickedOut', ({ kind }) => out.push(kind));
+    await ads.setOptions({
+      ...OPTIONS,
+      interstitialId: 'unit-i',
+      rewardedId: 'unit-r',
+      autoShowInterstitial: true,
+    });
+    await ads.prepareInterstitial();
+    await ads.prepareRewarded();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    admob.fire('interstitialAdLoaded');
+    await nextTurn();
+    shell.pause();
+    shell.resume();
+    admob.fire('interstitialAdShowed');
+    // The pause of the ad's own coming, then two taps out.
+    shell.pause();
+    clock.mockReturnValue(5_000);
+    shell.pause();
+    shell.pause();
+    admob.fire('interstitialAdDismissed');
+    shell.pause();
+    // Shown over an app already in the background: nothing counts until it is back in front.
+    shell.resume();
+    shell.pause();
+    admob.fire('interstitialAdShowed');
+    clock.mockReturnValue(9_000);
+    shell.pause();
+    expect(out).toEqual(['interstitial', 'interstitial']);
+    expect(admob.calls.filter(([name]) => name.startsWith('prepare') || name === 'showInterstitial')).toEqual(
+      [
+        ['prepareInterstitial', { adId: 'unit-i', isTesting: false }],
+        ['prepareRewardVideoAd', { adId: 'unit-r', isTesting: false }],
+        ['showInterstitial', undefined],
+      ],
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import type { AppShell } from './app-shell';
 import { EventHub, type ListenerHandle } from './listeners';
 
 /** The three kinds of ad the app shows. */
@@ -7,8 +8,10 @@ export type AdKind = 'banner' | 'interstitial' | 'rewarded';
 
 /** How every ad of the app is asked for and shown. */
 export interface AdOptions {
-  /** The ad unit id of banners, interstitials and rewarded videos alike. */
+  /** The ad unit id of banners (the publisher id), and of the other kinds where they name none. */
   readonly unitId: string;
+  readonly interstitialId?: string;
+  readonly rewardedId?: string;
   readonly testing: boolean;
   /** Show a banner as soon as it has loaded. */
   readonly autoShowBanner: boolean;
@@ -63,10 +66,68 @@ export const ADS = new InjectionToken<Ads>('Ads');
 
 /** The CSS variable that moves the app's screen down below a banner that must not overlap it. */
 export const BANNER_ROOM_VARIABLE = '--suvin-ad-banner-top';
+/** The same for a banner at the bottom: the app's screen ends above it. */
+export const BANNER_ROOM_BOTTOM_VARIABLE = '--suvin-ad-banner-bottom';
 
-/** Keeps the app's screen clear of a banner at the top that is not laid over it. */
-function giveRoom(doc: Document | null, pixels: number): void {
-  doc?.documentElement.style.setProperty(BANNER_ROOM_VARIABLE, `${Math.max(0, Math.round(pixels))}px`);
+/** Keeps the app's screen clear of a banner that is not laid over it (none: both edges clear). */
+function giveRoom(doc: Document | null, pixels: number, atTop = true): void {
+  const style = doc?.documentElement.style;
+  const room = `${Math.max(0, Math.round(pixels))}px`;
+  style?.setProperty(BANNER_ROOM_VARIABLE, atTop ? room : '0px');
+  style?.setProperty(BANNER_ROOM_BOTTOM_VARIABLE, atTop ? '0px' : room);
+}
+
+const interstitialIdOf = (options: AdOptions) => options.interstitialId ?? options.unitId;
+const rewardedIdOf = (options: AdOptions) => options.rewardedId ?? options.unitId;
+
+/**
+ * The plugin reports no tap that leaves the app through a full-screen ad, so the app's own pause while
+ * such an ad shows stands for it: each such pause is one `clickedOut` of the shown kind. A pause that the
+ * ad's own showing causes is not one: one within `graceMs` of the show, or any while the app was already
+ * in the background when the ad came (until it is back in front).
+ */
+export class ClickOutWatch {
+  private shown: 'interstitial' | 'rewarded' | null = null;
+  private shownAt = 0;
+  private active = true;
+  private coveredPaused = false;
+
+  constructor(
+    shell: AppShell | null,
+    private readonly emit: (kind: AdKind) => void,
+    private readonly graceMs = 0,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    void shell?.addListener('pause', () => this.paused()).catch(() => undefined);
+    void shell?.addListener('resume', () => this.resumed()).catch(() => undefined);
+  }
+
+  /** A full-screen ad covers the app from now on. */
+  showing(kind: 'interstitial' | 'rewarded'): void {
+    this.shown = kind;
+    this.shownAt = this.now();
+    this.coveredPaused = !this.active;
+  }
+
+  /** The ad of this kind has closed. */
+  closed(kind: AdKind): void {
+    if (this.shown === kind) this.shown = null;
+  }
+
+  get current(): 'interstitial' | 'rewarded' | null {
+    return this.shown;
+  }
+
+  private paused(): void {
+    const counts = this.shown !== null && !this.coveredPaused && this.now() - this.shownAt >= this.graceMs;
+    this.active = false;
+    if (counts && this.shown) this.emit(this.shown);
+  }
+
+  private resumed(): void {
+    this.active = true;
+    this.coveredPaused = false;
+  }
 }
 
 /**
@@ -91,6 +152,9 @@ interface AdMobBridge {
   showRewardVideoAd(): Promise<unknown>;
   addListener(event: string, listener: (info: { height?: number }) => void): Promise<ListenerHandle>;
 }
+
+/** How long after a full-screen ad shows a pause of the app is taken as the ad's own coming. */
+const SHOWING_PAUSE_MS = 1000;
 
 /** The plugin's event names, by the events of this port. */
 const NATIVE_EVENTS: readonly [string, keyof AdEvents, AdKind][] = [
@@ -126,11 +190,19 @@ export class CapacitorAds implements Ads {
   private started: Promise<boolean> | null = null;
   private current = 0;
   private last = 0;
+  private readonly clickOut: ClickOutWatch;
 
   constructor(
     private readonly doc: Document | null,
     private readonly admob: AdMobBridge = registerPlugin<AdMobBridge>('AdMob'),
-  ) {}
+    shell: AppShell | null = null,
+  ) {
+    this.clickOut = new ClickOutWatch(
+      shell,
+      (kind) => this.hub.emit('clickedOut', { kind }),
+      SHOWING_PAUSE_MS,
+    );
+  }
 
   async setOptions(options: AdOptions): Promise<boolean> {
     this.options = options;
@@ -171,7 +243,7 @@ export class CapacitorAds implements Ads {
     const options = this.options;
     if (!options || !(await this.start())) return false;
     return attempt(() =>
-      this.admob.prepareInterstitial({ adId: options.unitId, isTesting: options.testing }),
+      this.admob.prepareInterstitial({ adId: interstitialIdOf(options), isTesting: options.testing }),
     );
   }
 
@@ -183,7 +255,7 @@ export class CapacitorAds implements Ads {
     const options = this.options;
     if (!options || !(await this.start())) return false;
     return attempt(() =>
-      this.admob.prepareRewardVideoAd({ adId: options.unitId, isTesting: options.testing }),
+      this.admob.prepareRewardVideoAd({ adId: rewardedIdOf(options), isTesting: options.testing }),
     );
   }
 
@@ -213,10 +285,16 @@ export class CapacitorAds implements Ads {
       await attempt(() => this.admob.addListener(native, () => this.fromNative(event, kind)));
     }
     await attempt(() =>
+      this.admob.addListener('interstitialAdShowed', () => this.clickOut.showing('interstitial')),
+    );
+    await attempt(() =>
+      this.admob.addListener('onRewardedVideoAdShowed', () => this.clickOut.showing('rewarded')),
+    );
+    await attempt(() =>
       this.admob.addListener('bannerAdSizeChanged', ({ height }) => {
         const options = this.options;
-        if (options && options.bannerAtTop && !options.bannerOverlap && this.current !== 0)
-          giveRoom(this.doc, height ?? 0);
+        if (options && !options.bannerOverlap && this.current !== 0)
+          giveRoom(this.doc, height ?? 0, options.bannerAtTop);
       }),
     );
     return true;
@@ -227,8 +305,12 @@ export class CapacitorAds implements Ads {
       // The plugin shows a banner once it has loaded; held back until asked when the options say so.
       if (this.options && !this.options.autoShowBanner) void attempt(() => this.admob.hideBanner());
     }
+    if (event === 'closed') this.clickOut.closed(kind);
     if (event === 'rewarded') this.hub.emit('rewarded', { kind: 'rewarded' });
     else this.hub.emit(event, { kind });
+    // The plugin shows a loaded interstitial only when asked; the options may ask to show it at once.
+    if (kind === 'interstitial' && event === 'loaded' && this.options?.autoShowInterstitial)
+      void attempt(() => this.admob.showInterstitial());
     // The plugin leaves a loaded video waiting; the options may ask to show it at once.
     if (kind === 'rewarded' && event === 'loaded' && this.options?.autoShowRewarded)
       void attempt(() => this.admob.showRewardVideoAd());
@@ -260,6 +342,10 @@ export interface AdsSimulation {
   shownBanner: number | null;
   /** How a rewarded video that shows ends: watched to its end (default) or closed early. */
   rewardedEnd?: 'completed' | 'closedEarly';
+  /** Closes the full-screen ad that shows, as the user's close button does; set by the stand-in. */
+  closeShown?: () => boolean;
+  /** The full-screen ad that shows now, if any. */
+  shownAd?: 'interstitial' | 'rewarded' | null;
 }
 
 export const BANNER_HEIGHT_PX = 50;
@@ -274,11 +360,31 @@ export class BrowserAds implements Ads {
   private current = 0;
   private last = 0;
   private placeholder: HTMLElement | null = null;
+  private readonly clickOut: ClickOutWatch;
 
+  /**
+   * An interstitial stays over the app until the test closes it (`sim.closeShown`); leaving the app
+   * meanwhile (the shell's pause) is a tap through it, as on a device.
+   */
   constructor(
     private readonly doc: Document | null,
     readonly sim: AdsSimulation = { calls: [], fill: true, shownBanner: null },
-  ) {}
+    shell: AppShell | null = null,
+  ) {
+    this.clickOut = new ClickOutWatch(shell, (kind) => this.hub.emit('clickedOut', { kind }));
+    sim.closeShown = () => {
+      const shown = this.clickOut.current;
+      if (shown !== 'interstitial') return false;
+      this.endShown('interstitial');
+      return true;
+    };
+  }
+
+  private endShown(kind: 'interstitial' | 'rewarded'): void {
+    this.clickOut.closed(kind);
+    this.sim.shownAd = this.clickOut.current;
+    this.hub.emit('closed', { kind });
+  }
 
   async setOptions(options: AdOptions): Promise<boolean> {
     this.sim.calls.push({ call: 'setOptions', options: { ...options } });
@@ -321,7 +427,8 @@ export class BrowserAds implements Ads {
 
   async showInterstitial(): Promise<boolean> {
     this.sim.calls.push({ call: 'showInterstitial' });
-    setTimeout(() => this.hub.emit('closed', { kind: 'interstitial' }));
+    this.clickOut.showing('interstitial');
+    this.sim.shownAd = 'interstitial';
     return true;
   }
 
@@ -331,9 +438,11 @@ export class BrowserAds implements Ads {
 
   async showRewarded(): Promise<boolean> {
     this.sim.calls.push({ call: 'showRewarded' });
+    this.clickOut.showing('rewarded');
+    this.sim.shownAd = 'rewarded';
     setTimeout(() => {
       if (this.sim.rewardedEnd !== 'closedEarly') this.hub.emit('rewarded', { kind: 'rewarded' });
-      this.hub.emit('closed', { kind: 'rewarded' });
+      this.endShown('rewarded');
     });
     return true;
   }
@@ -348,6 +457,8 @@ export class BrowserAds implements Ads {
     setTimeout(() => {
       this.hub.emit(this.sim.fill ? 'loaded' : 'failed', { kind });
       if (this.sim.fill && kind === 'rewarded' && this.options?.autoShowRewarded) void this.showRewarded();
+      if (this.sim.fill && kind === 'interstitial' && this.options?.autoShowInterstitial)
+        void this.showInterstitial();
     });
     return true;
   }
@@ -378,7 +489,7 @@ export class BrowserAds implements Ads {
     });
     this.doc.body.append(box);
     this.placeholder = box;
-    if (atTop && !this.options?.bannerOverlap) giveRoom(this.doc, BANNER_HEIGHT_PX);
+    if (!this.options?.bannerOverlap) giveRoom(this.doc, BANNER_HEIGHT_PX, atTop);
   }
 
   private removePlaceholder(): void {

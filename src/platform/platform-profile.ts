@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AdsSimulation } from './ads';
 import type { AppShellSimulation } from './app-shell';
 import type { CameraSimulation } from './camera';
+import type { ContactsSimulation } from './contacts';
 import type { ContentUpdateSimulation } from './content-update';
 import type { FacebookProfile } from './facebook-login';
 import type { MemoryFiles } from './files';
@@ -28,6 +29,7 @@ export interface SimulatedDevice {
   readonly ads: AdsSimulation;
   readonly orientation: OrientationSimulation;
   readonly camera: CameraSimulation;
+  readonly contacts: ContactsSimulation;
   readonly scanner: ScannerSimulation;
   /** Addresses opened outside the app, in order. */
   readonly openedAddresses: string[];

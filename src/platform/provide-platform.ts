@@ -8,6 +8,7 @@ import {
   type Provider,
 } from '@angular/core';
 import { ADS, BrowserAds, CapacitorAds } from './ads';
+import { BrowserContactPicker, CapacitorContactPicker, CONTACT_PICKER } from './contacts';
 import { APP_RELOAD, WebViewAppReload } from './app-reload';
 import { AUDIO_PLAYER, ElementAudioPlayer } from './audio-player';
 import { APP_SHELL, BrowserAppShell, CapacitorAppShell } from './app-shell';
@@ -112,7 +113,8 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: WECHAT_LOGIN, useFactory: () => new CapacitorWechatLogin() },
       { provide: SIM_NUMBER, useFactory: () => new CapacitorSimNumber(os) },
       { provide: PICTURE_SAVER, useFactory: () => new CapacitorPictureSaver(inject(FILES)) },
-      { provide: ADS, useFactory: () => new CapacitorAds(doc()) },
+      { provide: ADS, useFactory: () => new CapacitorAds(doc(), undefined, inject(APP_SHELL)) },
+      { provide: CONTACT_PICKER, useFactory: () => new CapacitorContactPicker() },
       { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorScreenOrientation() },
       { provide: CAMERA, useFactory: () => new CapacitorCamera() },
       { provide: IMAGE_UPLOAD, useFactory: () => new CapacitorImageUpload(inject(FILE_TRANSFER)) },
@@ -179,7 +181,8 @@ function portProviders(profile: PlatformProfile): Provider[] {
           : new BrowserPictureSaver(null, null);
       },
     },
-    { provide: ADS, useFactory: () => new BrowserAds(doc(), sim?.ads) },
+    { provide: ADS, useFactory: () => new BrowserAds(doc(), sim?.ads, inject(APP_SHELL)) },
+    { provide: CONTACT_PICKER, useFactory: () => new BrowserContactPicker(sim?.contacts ?? null) },
     {
       provide: SCREEN_ORIENTATION,
       useFactory: () =>

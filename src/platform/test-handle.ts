@@ -91,6 +91,14 @@ export interface SuvinTestHandle {
   ads(): SimulatedAds;
   /** From now on, a rewarded video that shows is watched to its end or closed early. */
   endRewardedVideos(end: 'completed' | 'closedEarly'): void;
+  /** The user closes the interstitial that shows; false when none shows. */
+  closeAd(): boolean;
+  /** The full-screen ad over the app now, if any. */
+  shownAd(): 'interstitial' | 'rewarded' | null;
+  /** What the contact picker answers from now on: a contact with these phone numbers, or a cancel (null). */
+  chooseContact(phones: readonly string[] | null): void;
+  /** How often the contact picker was opened. */
+  contactPickerOpened(): number;
   state(): SimulatedDeviceState;
   /** What the camera and the photo library answer from now on: this base64 JPEG, or a cancel (null). */
   choosePicture(base64: string | null): void;

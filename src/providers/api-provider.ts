@@ -66,6 +66,11 @@ export abstract class ApiProvider {
     return this.base.get<T>(path, query);
   }
 
+  /** A public GET that yields nothing on a failure, so that its screen can offer to ask again. */
+  protected publicReadOrNothing<T>(path: string, query?: QueryRecord): Promise<T | undefined> {
+    return this.base.getOrNothing<T>(path, query);
+  }
+
   /** GET with the session token. */
   protected signedRead<T>(path: string, query?: QueryRecord): Promise<T | undefined> {
     return this.reported(this.base.authGet<T>(path, query));

@@ -119,21 +119,38 @@ export class BaseProvider implements TableLoader {
 
   /** A public read. Yields the payload of a success; on any other answer or failure it never completes. */
   get<T = unknown>(path: string, params?: QueryRecord): Promise<T> {
+    return this.publicGet<T>(path, params, false) as Promise<T>;
+  }
+
+  /**
+   * A public read whose screen must not wait for ever: on any answer but a success, a failure or the
+   * time limit it yields nothing, and shows nothing.
+   */
+  getOrNothing<T = unknown>(path: string, params?: QueryRecord): Promise<T | undefined> {
+    return this.publicGet<T>(path, params, true);
+  }
+
+  private publicGet<T>(
+    path: string,
+    params: QueryRecord | undefined,
+    settles: boolean,
+  ): Promise<T | undefined> {
     const token = this.session().token();
     const request: HttpRequest = {
       method: 'GET',
       url: this.address(path, params, false),
       headers: { 'Content-Type': JSON_TYPE, Authorization: `Bearer ${token || 'null'}` },
+      ...(settles ? { timeoutMs: this.timeoutMs } : {}),
     };
     return this.answerOf(request, path).then(
       ({ answer, status }) => {
         if (answer['status'] === 1) return payloadOf<T>(answer);
         logRequestFailure({ path, status, errno: answer['errno'] });
-        return never<T>();
+        return settles ? undefined : never<T>();
       },
       (failure: RequestFailure) => {
         logRequestFailure(failure);
-        return never<T>();
+        return settles ? undefined : never<T>();
       },
     );
   }

@@ -139,8 +139,9 @@ export class LectionProvider extends ApiProvider {
     return this.unsignedWrite(this.paths.start_video, ordered(request, 'video_id', 'uuid'));
   }
 
-  getRechargeConfig(): Promise<TopupConfig> {
-    return this.publicRead(this.paths.get_recharge_config);
+  /** Nothing on a failure, shown nowhere: the top-up page offers to load again. */
+  getRechargeConfig(): Promise<TopupConfig | undefined> {
+    return this.publicReadOrNothing(this.paths.get_recharge_config);
   }
 
   getRechargeOrder(query: PageQuery): Promise<TopupOrderPage | undefined> {

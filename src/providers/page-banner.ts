@@ -3,15 +3,15 @@ import { ADS, type AdOptions, type BannerView } from '../platform/ads';
 import type { ListenerHandle } from '../platform/listeners';
 import { KeyProvider } from './key.provider';
 
-/** The banner's settings: the key for every kind, the banner at the top, giving it room. */
-export function bannerOptions(key: string): AdOptions {
+/** The banner's settings: the key for every kind, the banner at the top (or the bottom), giving it room. */
+export function bannerOptions(key: string, atTop = true): AdOptions {
   return {
     unitId: key,
     testing: false,
     autoShowBanner: true,
     autoShowInterstitial: false,
     autoShowRewarded: true,
-    bannerAtTop: true,
+    bannerAtTop: atTop,
     bannerOverlap: false,
   };
 }
@@ -28,7 +28,8 @@ export class PageBanner {
   private readonly adListeners: ListenerHandle[] = [];
   private left = false;
 
-  constructor() {
+  /** `atTop` false puts the banner at the bottom of the screen. */
+  constructor(private readonly atTop = true) {
     inject(DestroyRef).onDestroy(() => this.leave());
   }
 
@@ -37,10 +38,13 @@ export class PageBanner {
     const answer = await this.keys.getBannerKey();
     const key = typeof answer?.key === 'string' ? answer.key : '';
     if (key === '' || this.left) return;
-    if (!(await this.ads.setOptions(bannerOptions(key))) || this.left) return;
+    if (!(await this.ads.setOptions(bannerOptions(key, this.atTop))) || this.left) return;
     this.adListeners.push(
       this.ads.addListener('loaded', ({ kind }) => {
         if (kind === 'banner' && this.banner) void this.ads.showBanner(this.banner);
+      }),
+      this.ads.addListener('failed', ({ kind }) => {
+        if (kind === 'banner') console.warn('the banner ad did not load');
       }),
     );
     const view = await this.ads.createBanner();
@@ -48,7 +52,7 @@ export class PageBanner {
     else this.banner = view;
   }
 
-  /** Removes this page's banner and listeners for good. */
+  /** Removes this page's banner and listeners for good; a failure to load is only logged meanwhile. */
   leave(): void {
     this.left = true;
     for (const listener of this.adListeners.splice(0)) void listener.remove();

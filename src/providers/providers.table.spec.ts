@@ -24,7 +24,8 @@ import { TempleProvider } from './temple.provider';
 import { UserProvider } from './user.provider';
 
 /** `moneyPost`: a signed write that spends or changes what the user holds, without a time limit. */
-type Kind = 'get' | 'authGet' | 'post' | 'authPost' | 'moneyPost';
+/** `getOrNothing`: a public read that yields nothing on a failure instead of never settling. */
+type Kind = 'get' | 'getOrNothing' | 'authGet' | 'post' | 'authPost' | 'moneyPost';
 type Fields = Readonly<Record<string, unknown>>;
 /** Provider, method, kind, path, and the request members in the order the backend expects them. */
 type Row = readonly [provider: string, method: string, kind: Kind, path: string, fields?: Fields];
@@ -173,7 +174,7 @@ const rows: readonly Row[] = [
     '/api/lection/start_video',
     { video_id: 22, uuid: 'device-0001' },
   ],
-  ['LectionProvider', 'getRechargeConfig', 'get', '/api/user/get_recharge_config'],
+  ['LectionProvider', 'getRechargeConfig', 'getOrNothing', '/api/user/get_recharge_config'],
   ['LectionProvider', 'getRechargeOrder', 'authGet', '/api/user/get_recharge_order', page],
   ['LectionProvider', 'getRechargeOrderDetail', 'authGet', '/api/user/get_recharge_order_detail', { id: 23 }],
   [
@@ -433,7 +434,7 @@ function call({ provider, method: name, fields }: Case): Promise<unknown> {
 
 /** What the backend must receive: the address with its query, and the body text. */
 function wire({ kind, path, fields }: Case): { url: string; body: string | undefined } {
-  if (kind === 'get' || kind === 'authGet') {
+  if (kind === 'get' || kind === 'getOrNothing' || kind === 'authGet') {
     const query = fields
       ? `?${Object.entries(fields)
           .map(([k, v]) => `${k}=${String(v)}`)
@@ -469,7 +470,9 @@ describe('every endpoint method', () => {
     expect(fakes.http.requests).toHaveLength(1);
     const [request] = fakes.http.requests;
     const expected = wire(row);
-    expect(request.method).toBe(kind === 'get' || kind === 'authGet' ? 'GET' : 'POST');
+    expect(request.method).toBe(
+      kind === 'post' || kind === 'authPost' || kind === 'moneyPost' ? 'POST' : 'GET',
+    );
     expect(request.url).toBe(expected.url);
     expect(request.body).toBe(expected.body);
     expect(request.headers['Authorization']).toBe(kind === 'post' ? undefined : 'Bearer tok-7');
@@ -492,14 +495,14 @@ describe('every endpoint method', () => {
     } else {
       expect(fakes.http.requests).toHaveLength(1);
       expect(fakes.http.requests[0].headers['Authorization']).toBe(
-        kind === 'get' ? 'Bearer null' : undefined,
+        kind === 'get' || kind === 'getOrNothing' ? 'Bearer null' : undefined,
       );
       expect(toLogin).not.toHaveBeenCalled();
       expect(result.settled()).toBe(true);
     }
   });
 
-  it.each(cases.filter((c) => c.kind !== 'get'))(
+  it.each(cases.filter((c) => c.kind !== 'get' && c.kind !== 'getOrNothing'))(
     '$name ($kind) waits for a money write without a time limit, and says when its answer was lost',
     async (row) => {
       await arrange({ store: { token: 'tok-7' } });
@@ -530,6 +533,9 @@ describe('every endpoint method', () => {
     if (kind === 'get') {
       // A public read that fails shows nothing and never settles.
       expect(result.settled()).toBe(false);
+      expect(shown).not.toHaveBeenCalled();
+    } else if (kind === 'getOrNothing') {
+      await expect(promise).resolves.toBeUndefined();
       expect(shown).not.toHaveBeenCalled();
     } else {
       await expect(promise).resolves.toBeUndefined();

@@ -1,3 +1,4 @@
+import { ADS, BrowserAds } from '../../platform/ads';
 import { ChangeDetectionStrategy, Component, type Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../ionic';
@@ -85,6 +86,8 @@ describe('NavService', () => {
         provideIonic({ mode: 'md' }),
         ...providePlatformFakes(),
         { provide: NAVIGATION, useExisting: NavService },
+        // Some built pages show ads.
+        { provide: ADS, useValue: new BrowserAds(null) },
       ],
     });
     nav = TestBed.inject(NavService);

@@ -47,6 +47,7 @@ export function startSimulatedDevice(): SimulatedDevice | null {
     ads: { calls: [], fill: setup.adsFill ?? true, shownBanner: null },
     orientation: { held: setup.orientation ?? 'portrait-primary', locked: null, calls: [] },
     camera: { choice: null, requests: [] },
+    contacts: { choice: null, opened: 0 },
     scanner: {
       authorised: setup.cameraPermission !== 'denied',
       listeners: [],
@@ -92,6 +93,10 @@ function testHandle(device: SimulatedDevice): SuvinTestHandle {
       shownBanner: device.ads.shownBanner,
     }),
     endRewardedVideos: (end) => (device.ads.rewardedEnd = end),
+    closeAd: () => device.ads.closeShown?.() ?? false,
+    shownAd: () => device.ads.shownAd ?? null,
+    chooseContact: (phones) => (device.contacts.choice = phones === null ? null : [...phones]),
+    contactPickerOpened: () => device.contacts.opened,
     state: () => ({
       os: device.os,
       minimizeCount: device.appShell.minimizeCount,
