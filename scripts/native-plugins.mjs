@@ -1,9 +1,11 @@
 // Compares the Capacitor plugins the app depends on with those the generated Android project registers,
 // so that a plugin the web code calls is never missing from the native app ("not implemented" at run time).
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+// The CLI writes where a plugin really is: a linked node_modules must compare equal to its target.
+const real = (path) => (existsSync(path) ? realpathSync(path) : path);
 
 /**
  * The dependencies of `root`'s package.json that are Capacitor plugins with Android code: as the Capacitor
@@ -18,7 +20,7 @@ export function androidPlugins(root) {
     const manifest = join(dir, 'package.json');
     if (!existsSync(manifest)) throw new Error(`${name} is not installed: run npm ci first.`);
     const src = readJson(manifest).capacitor?.android?.src;
-    if (typeof src === 'string') plugins.push({ name, androidDir: resolve(dir, src) });
+    if (typeof src === 'string') plugins.push({ name, androidDir: real(resolve(dir, src)) });
   }
   return plugins;
 }
@@ -36,7 +38,7 @@ export function registeredPlugins(androidDir) {
   const listed = new Set(readJson(list).map((entry) => entry.pkg));
   const included = new Set();
   for (const [, dir] of readFileSync(settings, 'utf8').matchAll(/projectDir\s*=\s*new File\('([^']+)'\)/g))
-    included.add(resolve(androidDir, dir));
+    included.add(real(resolve(androidDir, dir)));
   return { listed, included };
 }
 
