@@ -1,6 +1,6 @@
 import { seedAccounts } from '../sim/seed/accounts.ts';
 import { test, expect } from './support/fixtures';
-import { secretLeaks, watchTraffic } from './support/secrets';
+import { leaks, secretLeaks, watchTraffic } from './support/secrets';
 import { signInAtSim } from './support/session';
 
 test.describe('the test harness', () => {
@@ -65,6 +65,8 @@ test.describe('the secrets guard', () => {
       ['console warning', 'request address', 'sessionStorage', 'IndexedDB leaky/kept'].sort(),
     );
     expect(found.join('\n')).not.toContain(member.password);
+    // Whole words only: the pay password inside a longer number is none.
+    expect(leaks([member.payPassword], [{ where: 'x', text: `order=${member.payPassword}1` }])).toEqual([]);
     await context.close();
   });
 });
