@@ -9,6 +9,7 @@ const phases = [
   { title: 'lint', script: 'lint' },
   { title: 'unit tests', script: 'test:unit' },
   { title: 'simulator tests', script: 'test:sim' },
+  { title: 'Android project sync and plugin check', script: 'test:native' },
   { title: 'browser tests (a test build first)', script: 'test:e2e', args: ['--reporter=dot'] },
 ];
 

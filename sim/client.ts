@@ -3,14 +3,14 @@ import type { ActiveFault, FaultSpec } from './faults.ts';
 import type { PracticeSessionEntry, PracticeType, RewardPush } from './handlers/practice.ts';
 import type { LogEntry, LogFilter } from './request-log.ts';
 import type { VersionRecord } from './seed/buddha.ts';
-import type { SimUserView } from './server.ts';
+import type { SimSecrets, SimUserView } from './server.ts';
 import type { SimOrder, SmsCode, SmsCodeType } from './state.ts';
 import type { TextChange } from './texts.ts';
 
 export type { ActiveFault, FaultKind, FaultSpec } from './faults.ts';
 export type { LogEntry, LogFilter } from './request-log.ts';
 export type { PracticeSessionEntry, PracticeType, RewardPush } from './handlers/practice.ts';
-export type { SimUserView } from './server.ts';
+export type { SimSecrets, SimUserView } from './server.ts';
 export type { VersionRecord } from './seed/buddha.ts';
 export type { OrderStatus, PaymentAttempt, SimOrder, SmsCodeType } from './state.ts';
 export type { TextChange } from './texts.ts';
@@ -24,6 +24,14 @@ export class SimClient {
   /** `baseUrl`: the simulator's address, e.g. "http://127.0.0.1:8100/". */
   constructor(baseUrl: string) {
     this.#base = baseUrl.replace(/\/+$/, '');
+  }
+
+  /**
+   * The seed's passwords and pay passwords, those the requests since the reset carried, and the tokens given
+   * since the reset, for the checks that none shows where it must not.
+   */
+  async secrets(): Promise<SimSecrets> {
+    return (await this.#call('GET', '/__sim/secrets')) as SimSecrets;
   }
 
   /** Restores the seed, clears the faults and the request log. */

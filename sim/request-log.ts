@@ -26,13 +26,28 @@ const maxEntries = 5000;
 
 export const redactedMark = '[redacted]';
 
+const secretName = /password|secret/i;
+
+/** The texts of every member `redact` hides, at any depth. */
+export function secretTexts(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(secretTexts);
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([name, member]) =>
+    secretName.test(name)
+      ? typeof member === 'string' && member !== ''
+        ? [member]
+        : []
+      : secretTexts(member),
+  );
+}
+
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
     Object.entries(value).map(([name, member]) => [
       name,
-      /password|secret/i.test(name) ? redactedMark : redact(member),
+      secretName.test(name) ? redactedMark : redact(member),
     ]),
   );
 }
@@ -40,9 +55,12 @@ export function redact(value: unknown): unknown {
 export class RequestLog {
   #entries: LogEntry[] = [];
   #seq = 0;
+  /** What the redaction hid, for the tests that check no secret leaks out of the app. */
+  #secrets = new Set<string>();
 
   /** Logs a request as received; the caller sets `handled` on the entry once its handler runs. */
   add(entry: Omit<LogEntry, 'seq' | 'time' | 'handled'>): LogEntry {
+    for (const text of [...secretTexts(entry.query), ...secretTexts(entry.body)]) this.#secrets.add(text);
     const logged: LogEntry = {
       seq: ++this.#seq,
       time: new Date().toISOString(),
@@ -64,7 +82,13 @@ export class RequestLog {
     );
   }
 
+  /** Every password or other secret the requests since the last clearing carried. */
+  secrets(): string[] {
+    return [...this.#secrets];
+  }
+
   clear(): void {
     this.#entries = [];
+    this.#secrets.clear();
   }
 }

@@ -279,6 +279,21 @@ describe('the request log', () => {
     assert.equal(pay?.userId, member.userId);
     assert.equal(pay?.method, 'POST');
   });
+
+  it('lists the secrets it hid and the tokens it gave, until a reset forgets those of the requests', async () => {
+    const token = await signIn(sim, member.phone, member.password);
+    await call(sim, payApi.pay_order, { token, body: { order_id: 7, nested: { new_password: 'n3w-pass' } } });
+    const { passwords, tokens } = await client.secrets();
+    assert.ok(passwords.includes(member.payPassword), 'a seeded pay password');
+    assert.ok(passwords.includes('n3w-pass'), 'a password a request carried');
+    assert.deepEqual(tokens, [token]);
+
+    await client.reset();
+    const afterReset = await client.secrets();
+    assert.ok(!afterReset.passwords.includes('n3w-pass'));
+    assert.ok(afterReset.passwords.includes(member.password));
+    assert.deepEqual(afterReset.tokens, []);
+  });
 });
 
 describe('reset', () => {

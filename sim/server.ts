@@ -21,6 +21,7 @@ import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } fr
 import { type LogEntry, type LogFilter, RequestLog } from './request-log.ts';
 import { filesPath, filesRoot } from './seed/buddha.ts';
 import { levelOf } from './seed/levels.ts';
+import { seedUsers } from './seed/users.ts';
 import { SimState } from './state.ts';
 import { registerTextChanges } from './texts.ts';
 
@@ -44,6 +45,12 @@ export interface Simulator {
   state: SimState;
   faults: FaultTable;
   log: RequestLog;
+}
+
+/** The secrets as GET /__sim/secrets answers them. */
+export interface SimSecrets {
+  passwords: string[];
+  tokens: string[];
 }
 
 /** A user as GET /__sim/users answers it. */
@@ -308,6 +315,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       (order) => userId === undefined || String(order.userId) === userId,
     );
     return { orders };
+  });
+  // What must never show outside the app's protected places: the seed's and the requests' passwords and pay
+  // passwords, and every token given since the reset.
+  app.get('/__sim/secrets', async (): Promise<SimSecrets> => {
+    const seeded = seedUsers.flatMap((u) => [u.password, u.payPassword]).filter((p) => p !== null);
+    return { passwords: [...new Set([...seeded, ...log.secrets()])], tokens: [...state.data.issuedTokens] };
   });
   // Users as the backend holds them, without their password digests.
   app.get('/__sim/users', async (request) => {

@@ -104,6 +104,8 @@ export interface MembershipLogEntry {
 export interface SimData {
   users: Map<number, SimUser>;
   sessions: Map<string, Session>;
+  /** Every token given since the last reset, ended sessions' too. */
+  issuedTokens: string[];
   visitorLogs: VisitorLogEntry[];
   /** The store-review flag of the verify-status answer. */
   verifyStatus: number;
@@ -144,6 +146,7 @@ function seed(): SimData {
       ]),
     ),
     sessions: new Map(),
+    issuedTokens: [],
     visitorLogs: [],
     verifyStatus: 0,
     nextUserId: Math.max(...seedUsers.map((u) => u.record.id)) + 1,
@@ -216,6 +219,7 @@ export class SimState {
       createdAt: new Date().toISOString(),
     };
     this.data.sessions.set(session.token, session);
+    this.data.issuedTokens.push(session.token);
     user.boundDevice ??= device.uuid;
     return session;
   }

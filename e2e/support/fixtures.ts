@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { SimClient } from '../../sim/client.ts';
 import type { SimulatedDeviceSetup, SuvinTestHandle } from '../../src/platform/test-handle.ts';
 import type { SuvinProbe } from '../../src/app/test-probe.ts';
+import { secretLeaks, watchTraffic } from './secrets';
 
 export interface AppOptions {
   /** Start the app as a simulated Android or iOS device (test builds only). */
@@ -19,6 +20,8 @@ interface Fixtures {
   /** Errors the page threw or rejected without handling; each test ends by asserting there were none. */
   pageErrors: string[];
   openApp: (options?: AppOptions) => Promise<Page>;
+  /** Ends every test by asserting that no secret showed in the console, a request address or plain storage. */
+  secretsGuard: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -39,6 +42,15 @@ export const test = base.extend<Fixtures>({
     await use(errors);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
+  secretsGuard: [
+    async ({ page, sim }, use) => {
+      const traffic = watchTraffic(page.context());
+      await use();
+      const found = await secretLeaks(await sim.secrets(), traffic.seen(), page.context());
+      expect(found, 'secrets in the console, a request address or plain storage').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Depends on the simulator so that every app starts against a freshly reset one: a change a
   // previous test of this worker made (a newer version, a balance) must not leak into the next.
   openApp: async ({ page, pageErrors: _errors, sim: _sim }, use) => {
