@@ -24,7 +24,7 @@ import { FACEBOOK_APP, FACEBOOK_LOGIN, type FacebookLogin } from './facebook-log
 import { BrowserFileTransfer, CapacitorFileTransfer, FILE_TRANSFER } from './file-transfer';
 import { CapacitorFiles, FILES, MemoryFiles } from './files';
 import { FetchHttpPort, HTTP_PORT } from './http';
-import { KEY_VALUE_STORE, PreferencesKeyValueStore } from './key-value-store';
+import { KEY_VALUE_STORE, PreferencesKeyValueStore, WebStoragePreferences } from './key-value-store';
 import { BrowserNativeToast, CapacitorNativeToast, NATIVE_TOAST } from './native-toast';
 import { BrowserNetworkWatch, CapacitorNetworkWatch, NETWORK_WATCH } from './network-watch';
 import { BrowserPlatformInfo, CapacitorPlatformInfo, PLATFORM_INFO } from './platform';
@@ -79,7 +79,13 @@ function portProviders(profile: PlatformProfile): Provider[] {
   const social = profile.kind === 'native' ? null : (profile.social ?? null);
 
   const common: Provider[] = [
-    { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesKeyValueStore() },
+    {
+      provide: KEY_VALUE_STORE,
+      useFactory: () => {
+        const storage = profile.kind === 'native' ? null : win()?.localStorage;
+        return new PreferencesKeyValueStore(storage ? new WebStoragePreferences(storage) : undefined);
+      },
+    },
     {
       provide: HTTP_PORT,
       useFactory: () => {
