@@ -1,6 +1,7 @@
 // Builds the app for the bench in a private copy of the workspace, so that the bench's build settings
 // never overwrite the working tree's generated settings file or its dist/ folder.
 import { spawnSync } from 'node:child_process';
+import { preloadStartIn } from '../scripts/preload-start.mjs';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -75,6 +76,7 @@ export function buildApp({ configuration, apiBase, workDir }: BuildOptions): str
     workDir,
     env,
   );
+  preloadStartIn(join(workDir, out));
   return join(workDir, out, 'browser');
 }
 
@@ -95,5 +97,6 @@ export function buildShell(workDir: string): string {
     ...process.env,
     NG_CLI_ANALYTICS: 'false',
   });
+  preloadStartIn(join(shellDir, out));
   return join(shellDir, out, 'browser');
 }

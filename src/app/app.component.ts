@@ -28,7 +28,7 @@ import { TabsPage } from './tabs/tabs.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app
     ><ion-nav id="nav-font" #nav />
-    @defer (on idle) {
+    @defer (when laterCodeMayLoad()) {
       <music-play />
     }
   </ion-app>`,

@@ -1,4 +1,4 @@
-import { type PreferencesApi, PreferencesKeyValueStore } from './key-value-store';
+import { type PreferencesApi, PreferencesKeyValueStore, WebStoragePreferences } from './key-value-store';
 
 /** Device preferences whose calls wait until the test lets them finish. */
 class SlowPreferences implements PreferencesApi {
@@ -101,5 +101,24 @@ describe('PreferencesKeyValueStore', () => {
 
     expect(store.get('language')).toBe('mmr');
     expect(store.get('token')).toBeNull();
+  });
+});
+
+describe('WebStoragePreferences', () => {
+  it("reads and writes the names of the plugin's web code, and lists only its own keys", async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.token', 'abc');
+    localStorage.setItem('unrelated', 'x');
+    const store = new PreferencesKeyValueStore(new WebStoragePreferences(localStorage));
+    await store.load();
+    expect([store.get('token'), store.get('unrelated')]).toEqual(['abc', null]);
+    store.set('NO_FIRST', '1');
+    store.remove('token');
+    await store.flush();
+    expect([
+      localStorage.getItem('CapacitorStorage.NO_FIRST'),
+      localStorage.getItem('CapacitorStorage.token'),
+    ]).toEqual(['1', null]);
+    localStorage.clear();
   });
 });

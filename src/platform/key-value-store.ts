@@ -21,10 +21,41 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
 /** The part of the preferences plugin the store uses. */
 export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
+/** Where the preferences plugin's web implementation keeps each key in `localStorage`. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
 /**
- * The key-value store over the preferences plugin. One adapter serves the device and the browser: on a device
- * the plugin writes the platform's preferences, and its own web implementation writes `localStorage` under
- * "CapacitorStorage." + key, so nothing else is needed for `npm start` and the browser tests.
+ * The preferences in a browser, in `localStorage` under the same names as the plugin's own web
+ * implementation, read at once: the plugin would first fetch its web code, one more step before start.
+ */
+export class WebStoragePreferences implements PreferencesApi {
+  constructor(private readonly storage: Storage) {}
+
+  async keys(): Promise<{ keys: string[] }> {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (name?.startsWith(WEB_PREFERENCES_PREFIX)) keys.push(name.slice(WEB_PREFERENCES_PREFIX.length));
+    }
+    return { keys };
+  }
+
+  async get({ key }: { key: string }): Promise<{ value: string | null }> {
+    return { value: this.storage.getItem(WEB_PREFERENCES_PREFIX + key) };
+  }
+
+  async set({ key, value }: { key: string; value: string }): Promise<void> {
+    this.storage.setItem(WEB_PREFERENCES_PREFIX + key, value);
+  }
+
+  async remove({ key }: { key: string }): Promise<void> {
+    this.storage.removeItem(WEB_PREFERENCES_PREFIX + key);
+  }
+}
+
+/**
+ * The key-value store over the preferences plugin: on a device the plugin writes the platform's
+ * preferences; in a browser `WebStoragePreferences` writes `localStorage` as the plugin's web code would.
  */
 export class PreferencesKeyValueStore implements KeyValueStore {
   private readonly copy = new Map<string, string>();

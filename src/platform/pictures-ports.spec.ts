@@ -1,6 +1,8 @@
-import { BrowserAddressLauncher, isOpenableAddress } from './address-launcher';
-import { BrowserCamera, type CameraSimulation, type PictureRequest } from './camera';
-import { BrowserImageUpload } from './image-upload';
+import { isOpenableAddress } from './address-launcher';
+import { BrowserAddressLauncher } from './address-launcher.adapters';
+import type { CameraSimulation, PictureRequest } from './camera';
+import { BrowserCamera } from './camera.adapters';
+import { BrowserImageUpload } from './image-upload.adapters';
 
 const request: PictureRequest = {
   source: 'album',

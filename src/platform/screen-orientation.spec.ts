@@ -1,4 +1,4 @@
-import { BrowserScreenOrientation, CapacitorScreenOrientation } from './screen-orientation';
+import { BrowserScreenOrientation, CapacitorScreenOrientation } from './screen-orientation.adapters';
 
 describe('BrowserScreenOrientation', () => {
   it('playing a device, a lock turns the screen and the unlock gives it back to how the phone is held', async () => {

@@ -1,4 +1,5 @@
-import { BrowserSimNumber, CapacitorSimNumber, type SimNumberPlugin } from './sim-number';
+import type { SimNumberPlugin } from './sim-number';
+import { BrowserSimNumber, CapacitorSimNumber } from './sim-number.adapters';
 
 function plugin(answer: () => Promise<{ phoneNumber?: string | null }>): SimNumberPlugin {
   return {

@@ -1,10 +1,7 @@
-import {
-  BrowserFacebookLogin,
-  CapacitorFacebookLogin,
-  type FacebookAppConfig,
-  type SocialLoginApi,
-} from './facebook-login';
-import { BrowserWechatLogin, CapacitorWechatLogin, type WechatApi } from './wechat-login';
+import type { FacebookAppConfig, SocialLoginApi } from './facebook-login';
+import { BrowserFacebookLogin, CapacitorFacebookLogin } from './facebook-login.adapters';
+import type { WechatApi } from './wechat-login';
+import { BrowserWechatLogin, CapacitorWechatLogin } from './wechat-login.adapters';
 
 const app: FacebookAppConfig = { appId: '100200300400500', clientToken: 'client-token-0001' };
 const signIn = { permissions: ['public_profile', 'user_friends', 'email'] };

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, type Type, input } from '@angular/c
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../ionic';
 import { NAVIGATION } from '../../providers/navigation.port';
+import { providePlacesFakes } from '../../testing/fake-places';
 import { providePlatformFakes } from '../../testing/fake-platform';
 import { NavService, topPresented, type IonNavLike } from './nav.service';
 import { UnknownPageError, type CanLeave, type PageName } from './nav.types';
@@ -85,6 +86,7 @@ describe('NavService', () => {
       providers: [
         provideIonic({ mode: 'md' }),
         ...providePlatformFakes(),
+        ...providePlacesFakes(),
         { provide: NAVIGATION, useExisting: NavService },
         // Some built pages show ads.
         { provide: ADS, useValue: new BrowserAds(null) },

@@ -20,6 +20,32 @@ export function whenIdle(work: () => void, host: IdleHost = globalThis as unknow
   else host.setTimeout(work, NO_IDLE_WAIT_MS);
 }
 
+/** The part of a window that tells when it has drawn. */
+export interface PaintHost {
+  requestAnimationFrame?: (work: () => void) => unknown;
+  PerformanceObserver?: typeof PerformanceObserver;
+}
+
+/**
+ * Resolves once the document has drawn content (its first contentful paint, where the browser reports
+ * it) and one more frame has gone by, so that what follows starts after the screen the user waits for.
+ */
+export function afterFirstPaint(host: PaintHost = globalThis as unknown as PaintHost): Promise<void> {
+  const frame = (): Promise<void> =>
+    new Promise((resolve) => (host.requestAnimationFrame ? host.requestAnimationFrame(resolve) : resolve()));
+  const painted = new Promise<void>((resolve) => {
+    const Observer = host.PerformanceObserver;
+    if (!Observer?.supportedEntryTypes?.includes('paint')) return resolve();
+    const observer = new Observer((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+  return painted.then(frame).then(frame);
+}
+
 /**
  * Fetches code ahead of its use without building anything from it: a page's chunk and what it imports, and
  * the overlay components, which stay out of the first screen's files. An overlay a failure shows must be

@@ -19,7 +19,7 @@ import { SessionProvider } from '../../providers/session.provider';
 import { ReviewProvider } from '../../providers/review.provider';
 import { matchDeepLink } from './deep-links';
 import { ensureLocalFolders } from './local-folders';
-import { StartPrefetch } from './prefetch';
+import { StartPrefetch, afterFirstPaint } from './prefetch';
 import { TABS } from '../tabs/tabs.page';
 import { NetworkWatcher } from './network-watcher';
 import { chooseRoot } from './root-choice';
@@ -100,8 +100,8 @@ export class StartupService {
   }
 
   /**
-   * Resolves once a page is in view: the root's own page, or the first tab's root page, which the tab
-   * container builds after it has been made root. Code for later loads after it, not in its way.
+   * Resolves once a page is in view and drawn: the root's own page, or the first tab's root page, which
+   * the tab container builds after it has been made root. Code for later loads after it, not in its way.
    */
   private firstPageShown(): Promise<void> {
     return new Promise((resolve) => {
@@ -109,7 +109,7 @@ export class StartupService {
         () => {
           if (!this.nav.activePageName()) return;
           watch.destroy();
-          resolve();
+          void afterFirstPaint().then(resolve);
         },
         { injector: this.injector },
       );

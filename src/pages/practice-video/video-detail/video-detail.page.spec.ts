@@ -1,8 +1,5 @@
-import {
-  BrowserScreenOrientation,
-  SCREEN_ORIENTATION,
-  type OrientationSimulation,
-} from '../../../platform/screen-orientation';
+import { SCREEN_ORIENTATION, type OrientationSimulation } from '../../../platform/screen-orientation';
+import { BrowserScreenOrientation } from '../../../platform/screen-orientation.adapters';
 import { TestBed } from '@angular/core/testing';
 import { LectionProvider } from '../../../providers/lection.provider';
 import { MediaDownloads } from '../../../providers/media-downloads';
