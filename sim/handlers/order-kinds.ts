@@ -1,4 +1,7 @@
 // The kinds of order simulated beyond memberships and top-ups, by `PayFor` number.
-import type { OrderKind } from '../order-kinds.ts';
+import { type OrderKind, payFor } from '../order-kinds.ts';
+import { bookingOrders } from './temple-services.ts';
 
-export const orderKinds: Readonly<Partial<Record<number, OrderKind>>> = {};
+export const orderKinds: Readonly<Partial<Record<number, OrderKind>>> = {
+  [payFor.buddhistService]: bookingOrders,
+};
