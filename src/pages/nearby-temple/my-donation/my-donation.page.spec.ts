@@ -40,7 +40,7 @@ describe('MyDonationPage', () => {
     const { page } = await open();
     expect(temple.asked).toEqual([{ page: 1, page_size: 15, activity_id: 4 }]);
     expect(total()).toBe('Total:ks');
-    temple.answers[0]!.resolve({ list: Array.from({ length: 15 }, () => row), total: '7500' });
+    temple.answers[0]!.resolve({ list: Array.from({ length: 15 }, () => ({ ...row })), total: '7500' });
     await whenStable();
     expect(total()).toBe('Total:7500ks');
     void page.list.more();

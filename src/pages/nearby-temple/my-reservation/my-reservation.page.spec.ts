@@ -47,7 +47,12 @@ describe('MyReservationPage', () => {
   it('starts on the submitted tab; only a refund shows its reason; an unknown state no badge', async () => {
     await open();
     expect(temple.asked).toEqual([{ type: 1, page: 1, page_size: 15 }]);
-    temple.answers[0]!.resolve([booking(0), booking(4), booking('1'), booking(9, { sex: undefined })]);
+    temple.answers[0]!.resolve([
+      booking(0),
+      booking(4),
+      booking('1'),
+      booking(9, { monk_info: { nick_name: 'Ashin Kovida', birthday: '1964-05' } }),
+    ]);
     await whenStable();
     expect(texts('[data-testid="booking-state"]')).toEqual(['待支付', '已退款', '已提交']);
     expect(all('[data-testid="booking-state"]').map((b) => b.classList.contains('refunded'))).toEqual([
@@ -57,7 +62,7 @@ describe('MyReservationPage', () => {
     ]);
     expect(texts('[data-testid="booking-refund"]')).toEqual(['退款原因away on retreat']);
     expect(texts('[data-testid="booking-service"]')[0]).toBe('Service 0');
-    expect(texts('.born')).toEqual(['1960-01 女', '1960-01 女', '1960-01 女', '1960-01 女']);
+    expect(texts('.born')).toEqual(['1960-01 女', '1960-01 女', '1960-01 女', '1964-05']);
   });
 
   it('switches tabs from page 1, empty at once, and drops what the tab left answers', async () => {

@@ -40,7 +40,8 @@ export class MyReservationPage implements OnInit {
   readonly data = input<unknown>();
 
   private readonly temple = inject(TempleProvider);
-  readonly lan = inject(LanguageService).getLan();
+  private readonly language = inject(LanguageService);
+  readonly lan = this.language.getLan();
 
   protected readonly tabs = BOOKING_TABS;
   readonly type = signal<BookingTab>(1);
@@ -73,6 +74,11 @@ export class MyReservationPage implements OnInit {
     return isRecord(info) ? info : {};
   }
 
-  readonly sex = (monk: BackendRecord) => sexKey(monk['sex']);
+  /** The birth date, then a blank and the sex word when the monk's sex is known. */
+  born(monk: BackendRecord): string {
+    const key = sexKey(monk['sex']);
+    const birthday = textOf(monk['birthday']);
+    return key ? `${birthday} ${this.language.getTrans(key)}` : birthday;
+  }
   readonly text = (record: BackendRecord, name: string) => textOf(record[name]);
 }

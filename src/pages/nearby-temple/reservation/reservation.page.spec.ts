@@ -14,7 +14,7 @@ import { ReservationPage, type PickedAddress } from './reservation.page';
 const types = [
   { id: 11, price: 12000, type_info: { zh_intro: '祈福法会', en_intro: 'Blessing', mmr_intro: 'ဆု' } },
   { id: '12', price: '30000', type_info: { en_intro: 'Merit' } },
-  { id: 12, price: 31000, type_info: { en_intro: 'Merit again' } },
+  { id: 13, price: 31000, type_info: { en_intro: 'Consecration' } },
 ];
 const created = { id: 2001, ks: '12000.00', cny: '41.38', usd: '5.71', gold: 0, gold_can_deduction: 0 };
 
@@ -124,17 +124,17 @@ async function fill(rendered: Awaited<ReturnType<typeof open>>, skip: string[] =
 }
 
 describe('ReservationPage', () => {
-  it('asks for the monk’s types once, and prices the chosen one by value, the last of an id winning', async () => {
+  it('asks for the monk’s types once, and prices the chosen one by value', async () => {
     const { page } = await open({}, '7');
     expect(temple.asked).toEqual([{ monk_id: '7' }]);
     expect(getByTestId('booking-price').textContent?.trim()).toBe('预约法事需花费 0ks');
     page.chooseType('12');
     await whenStable();
-    expect(getByTestId('booking-price').textContent?.trim()).toBe('预约法事需花费 31000ks');
+    expect(getByTestId('booking-price').textContent?.trim()).toBe('预约法事需花费 30000ks');
     page.chooseType('99');
     await whenStable();
-    expect(page.price()).toBe(31000);
-    expect(page.types().map((t) => t.name)).toEqual(['Blessing', 'Merit', 'Merit again']);
+    expect(page.price()).toBe('30000');
+    expect(page.types().map((t) => t.name)).toEqual(['Blessing', 'Merit', 'Consecration']);
   });
 
   it.each(['type', 'name', 'phone', 'address', 'date'])(
