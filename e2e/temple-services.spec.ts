@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { templeApi } from '../src/providers/api-paths.ts';
 import type { GeoPoint } from '../src/platform/position.ts';
-import type { PlacesProbe } from '../src/platform/simulation/places.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
-import { serviceTypes } from '../sim/seed/temple-services.ts';
 import { test, expect, device, shownPage } from './support/fixtures';
+import { atPosition, blessing, fillBooking, payBooking, today } from './support/bookings';
 import { journeyToasts, openPage, openSignedIn, tapBesideLoading } from './support/session';
 
 const member = seedAccounts.phone.withPayPassword;
@@ -12,8 +11,6 @@ const signIn = { login_way: 0, phone: member.phone, password: member.password } 
 const returning = { NO_FIRST: '1', LANGUAGE: 'en' };
 const shwedagon: GeoPoint = { latitude: 16.7983, longitude: 96.1497 };
 const PAY_ORDER = '/api/pay/pay_order';
-/** The first service of the first monk of Shwedagon Pagoda, at the simulator's price. */
-const blessing = serviceTypes.find((s) => s.monk_id === 1)!;
 
 type Fixtures = Parameters<typeof openSignedIn>[0] & { page: Page };
 
@@ -24,9 +21,7 @@ const backOnTop = (page: Page) => topHeader(page).locator('ion-back-button').cli
 /** The signed-in user, his device at Shwedagon Pagoda, on the Nearby tab. */
 async function onNearby(fixtures: Fixtures, options: { device?: 'android' } = {}): Promise<Page> {
   const { page } = fixtures;
-  await page.addInitScript((p) => {
-    (globalThis as { __suvinPlaces?: PlacesProbe }).__suvinPlaces = { position: p, shared: [], launched: [] };
-  }, shwedagon);
+  await atPosition(page, shwedagon);
   await openSignedIn(fixtures, signIn, { store: returning, ...options });
   await page.getByTestId('tab-NearbyTemplePage').click();
   await expect(shownPage(page, 'NearbyTemplePage')).toBeVisible();
@@ -43,55 +38,6 @@ async function toBooking(page: Page) {
   const form = shownPage(page, 'ReservationPage');
   await expect(form).toBeVisible();
   return form;
-}
-
-/** Fills every field: the type, name and phone, an address from the picker, and today from the calendar. */
-async function fillBooking(page: Page, form: ReturnType<typeof shownPage>): Promise<void> {
-  await form.getByTestId('booking-type').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Blessing ceremony' }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('booking-price')).toHaveText(
-    `religious rituals booking cost ${blessing.price}ks`,
-  );
-  await form.getByTestId('booking-name').fill('Thiha');
-  await form.getByTestId('booking-phone').fill('0912345678');
-
-  await form.getByTestId('booking-address').click();
-  const map = shownPage(page, 'MapPage');
-  await expect(map).toBeVisible();
-  await expect(page.getByTestId('map-footer-address')).toContainText('Pagoda Road');
-  const address = (await page.getByTestId('map-footer-address').textContent())!.trim();
-  await page.getByTestId('map-confirm').click();
-  await expect(form).toBeVisible();
-  await expect(form.getByTestId('booking-address-text')).toHaveText(address);
-
-  await form.getByTestId('booking-date').click();
-  const calendar = page.locator('ion-datetime[data-testid="booking-calendar"]');
-  await calendar.locator('button.calendar-day-today').click();
-  await calendar.locator('#confirm-button').click();
-  await expect(calendar).toBeHidden();
-  await expect(form.getByTestId('booking-date-text')).toHaveText(await today(page));
-}
-
-/** Today in the browser's own calendar. */
-function today(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  });
-}
-
-/** "确定预约", then the sheet's pay button and the six digits. */
-async function payBooking(page: Page): Promise<void> {
-  await page.getByTestId('booking-submit').click();
-  const sheet = page.getByTestId('pay-sheet');
-  await expect(sheet).toHaveAttribute('data-step', '0');
-  await expect(sheet.getByTestId('pay-way-label')).toHaveText('Balance');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await sheet.getByTestId('pay-now').click();
-  await expect(sheet).toHaveAttribute('data-step', '1');
-  for (const digit of member.payPassword) await page.getByTestId(`key-${digit}`).click();
 }
 
 async function submittedBookings(page: Page) {
