@@ -47,7 +47,7 @@ const outsideMyanmar = (text) =>
 
 describe('the shipped table', () => {
   test('passes the check against the key list', () => {
-    assert.equal(keyList.length, 539);
+    assert.equal(keyList.length, 540);
     assert.deepEqual(checkTable(tableText, keyList), []);
   });
 

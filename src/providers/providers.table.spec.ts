@@ -280,7 +280,7 @@ const rows: readonly Row[] = [
   [
     'TempleProvider',
     'activityDonation',
-    'authPost',
+    'moneyPost',
     '/api/temple/activity_donation',
     { activity_id: 49, money: 5000 },
   ],

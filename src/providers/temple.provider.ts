@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ApiProvider, ordered, type IdQuery } from './api-provider';
+import { ApiProvider, ordered, type IdQuery, type MoneyOutcome } from './api-provider';
 import type {
   ActivityInfo,
   AddToCartRequest,
@@ -92,8 +92,9 @@ export class TempleProvider extends ApiProvider {
     return this.signedRead(this.paths.get_my_worship, ordered(query, 'type', 'page', 'page_size'));
   }
 
-  activityDonation(request: DonationRequest): Promise<unknown> {
-    return this.signedWrite(this.paths.activity_donation, ordered(request, 'activity_id', 'money'));
+  /** Takes the user's money: one at a time in the app, without a time limit (see `MoneyOutcome`). */
+  activityDonation(request: DonationRequest): Promise<MoneyOutcome> {
+    return this.moneyWrite(this.paths.activity_donation, ordered(request, 'activity_id', 'money'));
   }
 
   getActivityDonationList(query: DonationListQuery): Promise<DonationInfo[] | undefined> {
