@@ -80,11 +80,16 @@ test.describe('the Nearby tab', () => {
 
     // A pull of the list asks page 1 again.
     const content = nearby(page);
+    // The refresher comes with the first rows; its gesture is set up once it has loaded.
+    await expect(content.locator('ion-refresher')).toHaveClass(/hydrated/);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const box = (await content.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    const from = box.y + 40;
+    await page.mouse.move(box.x + box.width / 2, from);
     await page.mouse.down();
-    for (let step = 1; step <= 20; step += 1)
-      await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 15);
+    for (let step = 1; step <= 20; step += 1) await page.mouse.move(box.x + box.width / 2, from + step * 15);
     await page.mouse.up();
     await expect.poll(async () => (await sim.log({ path: listPath })).length).toBe(2);
     await expect(names(page).nth(1)).toHaveText('Shwedagon Pagoda');

@@ -315,21 +315,41 @@ describe('withLoading', () => {
     expect(overlays('ion-loading')).toHaveLength(0);
   });
 
+  /** The private builder of the overlay, watched for what it gave. */
+  const builder = () =>
+    vi.spyOn(
+      comm as unknown as {
+        presentLoading: (c: string, n: () => boolean) => Promise<HTMLIonLoadingElement | null>;
+      },
+      'presentLoading',
+    );
+
   it('with atOnce starts the work before the overlay is up, and closes the overlay once it is', async () => {
     await arrange();
-    const show = vi.spyOn(comm, 'showLoading');
+    const build = builder();
+    const answer = deferred<string>();
     let started = false;
-    const run = comm.withLoading(async () => ((started = true), 'done'), { atOnce: true });
+    const run = comm.withLoading(() => ((started = true), answer.promise), { atOnce: true });
     expect(started).toBe(true);
+    const loading = (await build.mock.results[0]!.value)!;
+    expect(loading.isConnected).toBe(true);
+    answer.resolve('done');
     await expect(run).resolves.toBe('done');
-    const loading = await (show.mock.results[0].value as Promise<HTMLIonLoadingElement>);
     await vi.waitFor(() => expect(loading.isConnected).toBe(false));
+    expect(overlays('ion-loading')).toHaveLength(0);
+  });
+
+  it('with atOnce shows no overlay at all when the work ended before it was built', async () => {
+    await arrange();
+    const build = builder();
+    await expect(comm.withLoading(async () => 'done', { atOnce: true })).resolves.toBe('done');
+    expect(await build.mock.results[0]!.value).toBeNull();
     expect(overlays('ion-loading')).toHaveLength(0);
   });
 
   it('still runs the work when the overlay cannot be shown', async () => {
     await arrange();
-    vi.spyOn(comm, 'showLoading').mockRejectedValue(new Error('no overlay'));
+    builder().mockRejectedValue(new Error('no overlay'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(comm.withLoading(async () => 'done')).resolves.toBe('done');
     expect(warn).toHaveBeenCalledWith('loading overlay failed', 'Error');

@@ -156,6 +156,14 @@ export class CommProvider {
    * closes on a tap beside it and when the active page changes.
    */
   async showLoading(content = ''): Promise<HTMLIonLoadingElement> {
+    return (await this.presentLoading(content, () => false))!;
+  }
+
+  /** The loading overlay, left out (null) when `needless` says so once it is built. */
+  private async presentLoading(
+    content: string,
+    needless: () => boolean,
+  ): Promise<HTMLIonLoadingElement | null> {
     // A page that opens it while it is still coming in keeps it once it shows.
     const pageAtStart = this.nav.enteringPageName() ?? this.nav.activePageName();
     const loading = await (
@@ -166,6 +174,10 @@ export class CommProvider {
       backdropDismiss: true,
       showBackdrop: true,
     });
+    if (needless()) {
+      loading.remove();
+      return null;
+    }
     await loading.present();
     // Watched from the start, so a page change while the overlay was being built closes it too.
     const watch = effect(
@@ -185,7 +197,10 @@ export class CommProvider {
    * should not wait for the overlay's animation). An overlay that fails to show only leaves it out.
    */
   async withLoading<T>(work: () => Promise<T>, options: LoadingOptions = {}): Promise<T> {
-    const loading = this.showLoading(options.content).catch((err: unknown) => {
+    let ended = false;
+    // Work that ended before the overlay's code arrived shows none: a late overlay would only cover the
+    // answer, and take the next tap.
+    const loading = this.presentLoading(options.content ?? '', () => ended).catch((err: unknown) => {
       console.warn('loading overlay failed', errName(err));
       return null;
     });
@@ -193,6 +208,7 @@ export class CommProvider {
     try {
       return await work();
     } finally {
+      ended = true;
       if (options.atOnce) void loading.then((shown) => shown?.dismiss());
       else void overlay?.dismiss();
     }
