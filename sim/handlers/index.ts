@@ -17,6 +17,7 @@ import { videoHandlers } from './videos.ts';
 import { comicHandlers } from './comics.ts';
 import { pictureHandlers } from './pictures.ts';
 import { templeHandlers } from './temples.ts';
+import { templeGoodsHandlers } from './temple-goods.ts';
 import { rankingHandlers } from './ranking.ts';
 import { checkinHandlers } from './checkin.ts';
 import { classroomHandlers } from './classroom.ts';
@@ -42,6 +43,7 @@ export const handlerGroups: readonly HandlerGroup[] = [
   comicHandlers,
   pictureHandlers,
   templeHandlers,
+  templeGoodsHandlers,
   rankingHandlers,
   checkinHandlers,
   classroomHandlers,
