@@ -4,8 +4,8 @@ import { PageHeaderComponent } from '../../../components/page-header/page-header
 import { injectRecordList } from '../../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
 import { PayControlComponent } from '../../../components/pay-control/pay-control.component';
-import { textOf } from '../../../providers/answer.model';
-import type { BackendRecord, Id } from '../../../providers/api-provider';
+import { recordId, textOf } from '../../../providers/answer.model';
+import type { BackendRecord } from '../../../providers/api-provider';
 import { GoodsReceipt } from '../../../providers/goods-receipt';
 import { LanguageService } from '../../../providers/language.service';
 import { langText } from '../../../providers/language-text';
@@ -106,9 +106,10 @@ export class TempleOrderListPage implements CanLeave {
     if (amounts) void this.payCtrl().checkout({ amounts });
   }
 
-  async confirmOrder(id: Id, event: Event): Promise<void> {
+  async confirmOrder(row: BackendRecord, event: Event): Promise<void> {
     event.stopPropagation();
-    if (await this.receipt.confirm(id)) void this.list.refresh();
+    const id = recordId(row);
+    if (id !== null && (await this.receipt.confirm(id))) void this.list.refresh();
   }
 
   toDetail(row: BackendRecord): void {
