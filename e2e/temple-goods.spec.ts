@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SimClient } from '../sim/client.ts';
 import { seedAccounts } from '../sim/seed/accounts.ts';
-import { test, expect, shownPage } from './support/fixtures';
+import { test, expect, device, shownPage, type AppOptions } from './support/fixtures';
 import { openPage, openSignedIn, toast } from './support/session';
 
 const member = seedAccounts.phone.withPayPassword;
@@ -13,8 +13,13 @@ type Fixtures = Parameters<typeof openSignedIn>[0];
 /** A page's whole host (its content, footer and sheet), the one on top of its kind. */
 const host = (page: Page, selector: string): Locator => page.locator(selector).last();
 
-async function signedIn(fixtures: Fixtures): Promise<Page> {
-  return (await openSignedIn(fixtures, memberLogin, { store })).page;
+async function signedIn(fixtures: Fixtures, options: AppOptions = {}): Promise<Page> {
+  return (await openSignedIn(fixtures, memberLogin, { ...options, store })).page;
+}
+
+/** The header's back arrow of the page on top. */
+async function back(page: Page, selector: string): Promise<void> {
+  await host(page, selector).locator('ion-back-button').click();
 }
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
@@ -68,7 +73,7 @@ test.describe('temple goods', () => {
       await expect(goodsPage.getByTestId('goods-title')).not.toBeEmpty();
       await goodsPage.getByTestId('goods-add-cart').click();
       await expect(toast(page).filter({ hasText: 'Success' })).toBeVisible();
-      await page.goBack();
+      await back(page, 'page-temple-goods-detail');
       await expect(detail).toBeVisible();
     }
     await detail.getByTestId('temple-cart').click();
@@ -163,7 +168,7 @@ test.describe('temple goods', () => {
     await expect(detail.getByTestId('detail-order-no')).toBeVisible();
     await expect(detail.getByTestId('detail-pay')).toHaveCount(0);
 
-    await page.goBack();
+    await back(page, 'page-temple-order-detail');
     await openPage(page, 'TempleOrderDetailPage', { id: late });
     const closed = host(page, 'page-temple-order-detail');
     await expect(closed.getByTestId('detail-state')).toHaveAttribute('data-status', '3');
@@ -199,17 +204,19 @@ test.describe('temple goods', () => {
     openApp,
   }) => {
     const fixtures = { request, sim, openApp };
-    const page = await signedIn(fixtures);
+    const page = await signedIn(fixtures, { device: 'android' });
     await goodsOrder(fixtures.sim, 'unpaid', 10);
     await openPage(page, 'TempleOrderListPage');
     const list = host(page, 'page-temple-order-list');
     await list.getByTestId('order-pay').click();
     const sheet = page.getByTestId('pay-sheet');
     await expect(sheet).toHaveAttribute('data-step', '0');
-    await page.goBack();
+    // The list's loading overlay takes the back button until it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await device(page, (h) => h.pressBack());
     await expect(sheet).toHaveCount(0);
     await expect(shownPage(page, 'TempleOrderListPage')).toBeVisible();
-    await page.goBack();
+    await device(page, (h) => h.pressBack());
     await expect(shownPage(page, 'TempleOrderListPage')).toHaveCount(0);
   });
 
