@@ -140,9 +140,18 @@ describe('the payment countdown', () => {
   });
 
   it.each<[Clock, Clock | null]>([
-    [{ minutes: 30, seconds: 0 }, { minutes: 29, seconds: 59 }],
-    [{ minutes: 1, seconds: 0 }, { minutes: 0, seconds: 59 }],
-    [{ minutes: 0, seconds: 1 }, { minutes: 0, seconds: 0 }],
+    [
+      { minutes: 30, seconds: 0 },
+      { minutes: 29, seconds: 59 },
+    ],
+    [
+      { minutes: 1, seconds: 0 },
+      { minutes: 0, seconds: 59 },
+    ],
+    [
+      { minutes: 0, seconds: 1 },
+      { minutes: 0, seconds: 0 },
+    ],
     [{ minutes: 0, seconds: 0 }, null],
   ])('ticks %o to %o', (clock, next) => {
     expect(tickClock(clock)).toEqual(next);
