@@ -1,3 +1,4 @@
+import { CacheProvider } from '../../../providers/cache.provider';
 import { TempleProvider } from '../../../providers/temple.provider';
 import { all, deferred, renderPage, tap, whenStable, type Deferred } from '../../../testing/page-harness';
 import { MyWorshipPage } from './my-worship.page';
@@ -23,7 +24,13 @@ let temple: FakeTemple;
 
 async function open(): Promise<void> {
   temple = new FakeTemple();
-  await renderPage(MyWorshipPage, { lang: 'en', providers: [{ provide: TempleProvider, useValue: temple }] });
+  await renderPage(MyWorshipPage, {
+    lang: 'en',
+    providers: [
+      { provide: TempleProvider, useValue: temple },
+      { provide: CacheProvider, useValue: { checkFile: async (url: string) => url } },
+    ],
+  });
 }
 
 const titles = () => all('[data-testid="worship-order-title"]').map((t) => t.textContent?.trim());
