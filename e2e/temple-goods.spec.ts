@@ -124,7 +124,7 @@ test.describe('temple goods', () => {
     const detail = host(page, 'page-temple-order-detail');
     await expect(detail.getByTestId('detail-state')).toHaveAttribute('data-status', '1');
     await expect(detail.getByTestId('detail-line')).toHaveCount(1);
-    await expect(detail.getByTestId('detail-line-quantity')).toHaveText('X 2');
+    await expect(detail.getByTestId('detail-line').getByTestId('goods-line-quantity')).toHaveText('X 2');
     await expect(detail.getByTestId('detail-total')).toContainText('3000ks');
     await expect(detail.getByTestId('detail-distance')).toHaveText('0.0km');
     await detail.getByTestId('detail-temple').click();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ImgCacheComponent } from '../../../components/img-cache/img-cache.component';
+import { TabBandComponent, type BandTab } from '../../../components/tab-band/tab-band.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { injectRecordList } from '../../../components/paged-list/page-loader';
 import type { PagedList } from '../../../components/paged-list/paged-list';
@@ -25,6 +26,7 @@ const STATE_KEYS: Readonly<Record<number, string>> = { 0: '已提交', 1: '已�
   selector: 'page-my-worship',
   imports: [
     PageHeaderComponent,
+    TabBandComponent,
     IonContent,
     PagedListComponent,
     PagedRowDirective,
@@ -46,10 +48,10 @@ export class MyWorshipPage implements OnInit {
   readonly type = signal<WorshipOrderStatus>(0);
   readonly tjList = this.tabList(0);
   readonly gfList = this.tabList(1);
-  protected readonly tabs = [
-    { type: 0, key: '已提交' },
-    { type: 1, key: '已供奉' },
-  ] as const;
+  protected readonly tabs: readonly BandTab<WorshipOrderStatus>[] = [
+    { value: 0, key: '已提交' },
+    { value: 1, key: '已供奉' },
+  ];
 
   protected readonly text = (record: unknown, ending: string) =>
     langText(record as object | null, this.lan, ending);

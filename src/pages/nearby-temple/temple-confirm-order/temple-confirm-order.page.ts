@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { GoodsLineComponent } from '../../../components/goods-line/goods-line.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { PayControlComponent } from '../../../components/pay-control/pay-control.component';
 import { MissionService } from '../../../providers/mission.service';
@@ -15,7 +16,7 @@ import { TranslatePipe } from '../../../providers/translate.pipe';
  */
 @Component({
   selector: 'page-temple-confirm-order',
-  imports: [PageHeaderComponent, IonContent, PayControlComponent, TranslatePipe],
+  imports: [PageHeaderComponent, GoodsLineComponent, IonContent, PayControlComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './temple-confirm-order.page.html',
   styleUrl: './temple-confirm-order.page.scss',

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { GoodsLineComponent } from '../../../components/goods-line/goods-line.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { PayControlComponent } from '../../../components/pay-control/pay-control.component';
 import { isRecord, objectRows, textOf } from '../../../providers/answer.model';
@@ -51,7 +52,7 @@ const NO_POSITION: HeldPosition = { latitude: 'null', longitude: 'null' };
  */
 @Component({
   selector: 'page-temple-order-detail',
-  imports: [PageHeaderComponent, IonContent, PayControlComponent, TranslatePipe],
+  imports: [PageHeaderComponent, GoodsLineComponent, IonContent, PayControlComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './temple-order-detail.page.html',
   styleUrl: './temple-order-detail.page.scss',

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TabBandComponent, type BandTab } from '../../../components/tab-band/tab-band.component';
+import { GoodsLineComponent } from '../../../components/goods-line/goods-line.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
 import { injectRecordList } from '../../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
@@ -29,6 +31,8 @@ const PAGE_SIZE = 15;
   selector: 'page-temple-order-list',
   imports: [
     PageHeaderComponent,
+    GoodsLineComponent,
+    TabBandComponent,
     IonContent,
     PagedListComponent,
     PagedRowDirective,
@@ -56,12 +60,12 @@ export class TempleOrderListPage implements CanLeave {
   );
   readonly payInfo = newPayInfo(PayFor.TEMPLE_GOODS);
   readonly payCtrl = viewChild.required<PayControlComponent>('payCtrl');
-  protected readonly tabs = [
-    { type: 0, key: '待付款' },
-    { type: 1, key: '待收货' },
-    { type: 2, key: '已完成' },
-    { type: 4, key: '全部订单' },
-  ] as const;
+  protected readonly tabs: readonly BandTab<GoodsOrderStatus>[] = [
+    { value: 0, key: '待付款' },
+    { value: 1, key: '待收货' },
+    { value: 2, key: '已完成' },
+    { value: 4, key: '全部订单' },
+  ];
 
   protected readonly given = givenText;
   protected readonly status = (row: BackendRecord) => codeOf(row['order_status']);
