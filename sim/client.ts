@@ -1,6 +1,7 @@
 // A typed client of the simulator's control endpoints, for the browser tests.
 import type { ActiveFault, FaultSpec } from './faults.ts';
 import type { PracticeSessionEntry, PracticeType, RewardPush } from './handlers/practice.ts';
+import type { GoodsOrderSeed, PriceMismatch } from './handlers/temple-goods.ts';
 import type { LogEntry, LogFilter } from './request-log.ts';
 import type { VersionRecord } from './seed/buddha.ts';
 import type { SimSecrets, SimUserView } from './server.ts';
@@ -10,6 +11,7 @@ import type { TextChange } from './texts.ts';
 export type { ActiveFault, FaultKind, FaultSpec } from './faults.ts';
 export type { LogEntry, LogFilter } from './request-log.ts';
 export type { PracticeSessionEntry, PracticeType, RewardPush } from './handlers/practice.ts';
+export type { GoodsOrderSeed, PriceMismatch } from './handlers/temple-goods.ts';
 export type { SimSecrets, SimUserView } from './server.ts';
 export type { VersionRecord } from './seed/buddha.ts';
 export type { OrderStatus, PaymentAttempt, SimOrder, SmsCodeType } from './state.ts';
@@ -122,6 +124,17 @@ export class SimClient {
     const [user] = await this.users({ id });
     if (!user) throw new Error(`no user ${id}`);
     return user;
+  }
+
+  /** Makes a goods order in a state, as if made `age_seconds` ago; yields its id. */
+  async goodsOrder(seed: GoodsOrderSeed): Promise<number> {
+    return ((await this.#call('POST', '/__sim/goods-orders', seed)) as { id: number }).id;
+  }
+
+  /** The goods prices the app sent that differ from the catalogue's, oldest first. */
+  async goodsPriceMismatches(): Promise<PriceMismatch[]> {
+    return ((await this.#call('GET', '/__sim/goods-price-mismatches')) as { mismatches: PriceMismatch[] })
+      .mismatches;
   }
 
   /** The timed reading and contemplation sessions, oldest first, open ones with `endedAt` null. */

@@ -16,6 +16,7 @@ import { registerConvenienceControls } from './handlers/convenience.ts';
 import { registerVideoFiles } from './handlers/videos.ts';
 import { registerPictureRoutes } from './handlers/pictures.ts';
 import { registerGeocoding } from './handlers/temples.ts';
+import { registerGoodsControls } from './handlers/temple-goods.ts';
 import type { UserRecord } from './records.ts';
 import { buildRegistry, configuredPaths, type HandlerGroup, type SimRequest } from './registry.ts';
 import { type LogEntry, type LogFilter, RequestLog } from './request-log.ts';
@@ -374,6 +375,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   registerPictureRoutes(app, state, log);
   // The maps service's reverse geocoding, which the map asks on this origin in the browser.
   registerGeocoding(app);
+  // Goods orders of any state and age, and the prices the app sent that the catalogue overrode.
+  registerGoodsControls(app, state);
 
   // The backend's own picture files (Buddha images, hall styles), as its records address them.
   await app.register(fastifyStatic, {

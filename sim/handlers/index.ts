@@ -18,6 +18,7 @@ import { comicHandlers } from './comics.ts';
 import { pictureHandlers } from './pictures.ts';
 import { templeHandlers } from './temples.ts';
 import { templeServiceHandlers } from './temple-services.ts';
+import { templeGoodsHandlers } from './temple-goods.ts';
 import { rankingHandlers } from './ranking.ts';
 import { checkinHandlers } from './checkin.ts';
 import { classroomHandlers } from './classroom.ts';
@@ -45,6 +46,7 @@ export const handlerGroups: readonly HandlerGroup[] = [
   pictureHandlers,
   templeHandlers,
   templeServiceHandlers,
+  templeGoodsHandlers,
   rankingHandlers,
   checkinHandlers,
   classroomHandlers,

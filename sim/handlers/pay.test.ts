@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { payApi, userApi } from '../../src/providers/api-paths.ts';
 import { devSettings } from '../dev-settings.ts';
-import { type ApiAnswer, type LocalizedText, notSimulated, refusalErrno, texts } from '../envelope.ts';
+import { type ApiAnswer, type LocalizedText, refusalErrno, texts } from '../envelope.ts';
 import type {
   CreatedOrder,
   MembershipLogInfo,
@@ -82,8 +82,8 @@ describe('POST /api/pay/create_order', () => {
     ];
     const body = { pay_for: 4, order_info: { temple_id: 3, order_detail: lines }, timestamp };
     const right = md5(`${devSettings.orderKey}:4:[object Object],[object Object]:3:${timestamp}`);
-    // Goods are not sold here yet: a right signature gets past the check to "not simulated".
-    assert.deepEqual(await post(payApi.create_order, { ...body, secret: right }), notSimulated);
+    // Temple 3 sells none of these goods: a right signature gets past the check to the shop's refusal.
+    assertRefused(await post(payApi.create_order, { ...body, secret: right }), texts.recordNotFound);
     assertRefused(
       await post(payApi.create_order, { ...body, secret: md5(`${devSettings.orderKey}:4:3:${timestamp}`) }),
       texts.badSignature,

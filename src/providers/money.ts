@@ -51,3 +51,24 @@ export function countText(value: unknown): string {
  * ("15000", "15000.00"); empty for anything else.
  */
 export const givenText: (value: unknown) => string = textOf;
+
+/** Float noise beyond this many decimals is dropped from sums and products (0.1 + 0.2 is 0.3). */
+const PLAIN_DECIMALS = 1e8;
+
+const plain = (amount: number): number => Math.round(amount * PLAIN_DECIMALS) / PLAIN_DECIMALS;
+
+/** A price times a quantity, both read as numbers ("010" is 10); 0 when either is no number. */
+export function lineAmount(price: unknown, quantity: unknown): number {
+  return plain((knownAmount(price) ?? 0) * (knownAmount(quantity) ?? 0));
+}
+
+/** The sum of amounts read as numbers ("010" counts 10), a missing one counting 0. */
+export function amountSum(values: readonly unknown[]): number {
+  return plain(values.reduce<number>((sum, value) => sum + (knownAmount(value) ?? 0), 0));
+}
+
+/** An amount as plain digits: no grouping and no added decimals ("25", "0.3", "15000"); empty for none. */
+export function plainAmountText(value: unknown): string {
+  const amount = knownAmount(value);
+  return amount === undefined ? '' : String(plain(amount));
+}

@@ -110,9 +110,9 @@ export type GoodsOrderListQuery = {
 };
 
 export type GoodsOrderDetailQuery = {
-  /** The device position. */
-  readonly latitude: number;
-  readonly longitude: number;
+  /** The device position: numbers from the device, the stored texts, or "null" without either. */
+  readonly latitude: number | string;
+  readonly longitude: number | string;
   readonly id: Id;
 };
 
