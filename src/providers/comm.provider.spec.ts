@@ -315,14 +315,7 @@ describe('withLoading', () => {
     expect(overlays('ion-loading')).toHaveLength(0);
   });
 
-  /** The private builder of the overlay, watched for what it gave. */
-  const builder = () =>
-    vi.spyOn(
-      comm as unknown as {
-        presentLoading: (c: string, n: () => boolean) => Promise<HTMLIonLoadingElement | null>;
-      },
-      'presentLoading',
-    );
+  const builder = () => vi.spyOn(comm, 'showLoading');
 
   it('with atOnce starts the work before the overlay is up, and closes the overlay once it is', async () => {
     await arrange();
@@ -331,7 +324,7 @@ describe('withLoading', () => {
     let started = false;
     const run = comm.withLoading(() => ((started = true), answer.promise), { atOnce: true });
     expect(started).toBe(true);
-    const loading = (await build.mock.results[0]!.value)!;
+    const loading = (await build.mock.results[0]!.value) as HTMLIonLoadingElement;
     expect(loading.isConnected).toBe(true);
     answer.resolve('done');
     await expect(run).resolves.toBe('done');
@@ -343,7 +336,8 @@ describe('withLoading', () => {
     await arrange();
     const build = builder();
     await expect(comm.withLoading(async () => 'done', { atOnce: true })).resolves.toBe('done');
-    expect(await build.mock.results[0]!.value).toBeNull();
+    const loading = (await build.mock.results[0]!.value) as HTMLIonLoadingElement;
+    expect(loading.isConnected).toBe(false);
     expect(overlays('ion-loading')).toHaveLength(0);
   });
 

@@ -155,15 +155,11 @@ export class CommProvider {
    * Presents a loading overlay and returns it; the caller dismisses it when its work ends. It also
    * closes on a tap beside it and when the active page changes.
    */
-  async showLoading(content = ''): Promise<HTMLIonLoadingElement> {
-    return (await this.presentLoading(content, () => false))!;
-  }
-
-  /** The loading overlay, left out (null) when `needless` says so once it is built. */
-  private async presentLoading(
-    content: string,
-    needless: () => boolean,
-  ): Promise<HTMLIonLoadingElement | null> {
+  /**
+   * Shows the loading overlay. `needless`, asked once the overlay is built, leaves it out: it is then
+   * answered without ever showing, and its `dismiss` does nothing.
+   */
+  async showLoading(content = '', needless: () => boolean = () => false): Promise<HTMLIonLoadingElement> {
     // A page that opens it while it is still coming in keeps it once it shows.
     const pageAtStart = this.nav.enteringPageName() ?? this.nav.activePageName();
     const loading = await (
@@ -176,7 +172,7 @@ export class CommProvider {
     });
     if (needless()) {
       loading.remove();
-      return null;
+      return loading;
     }
     await loading.present();
     // Watched from the start, so a page change while the overlay was being built closes it too.
@@ -200,7 +196,7 @@ export class CommProvider {
     let ended = false;
     // Work that ended before the overlay's code arrived shows none: a late overlay would only cover the
     // answer, and take the next tap.
-    const loading = this.presentLoading(options.content ?? '', () => ended).catch((err: unknown) => {
+    const loading = this.showLoading(options.content, () => ended).catch((err: unknown) => {
       console.warn('loading overlay failed', errName(err));
       return null;
     });
