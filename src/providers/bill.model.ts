@@ -63,12 +63,12 @@ export const BILL_TYPE_ICONS: Readonly<Record<number, string>> = {
 };
 
 /** The bill's tabs, in order: the `type` each asks for and its label key. Gold shows only under "all". */
-export const BILL_TABS: readonly { readonly type: BillType; readonly labelKey: string }[] = [
-  { type: 0, labelKey: '全部' },
-  { type: 1, labelKey: '檀曜子' },
-  { type: 2, labelKey: '善果' },
-  { type: 3, labelKey: '善报' },
-  { type: 4, labelKey: 'LANGUAGE.balance' },
+export const BILL_TABS: readonly { readonly value: BillType; readonly key: string }[] = [
+  { value: 0, key: '全部' },
+  { value: 1, key: '檀曜子' },
+  { value: 2, key: '善果' },
+  { value: 3, key: '善报' },
+  { value: 4, key: 'LANGUAGE.balance' },
 ];
 
 /** A row of the bill as the screen draws it. */

@@ -102,9 +102,9 @@ export function bookingBadge(status: unknown): BookingBadge | null {
 
 /** The tabs of the user's bookings, each with the state it asks for. */
 export const BOOKING_TABS = [
-  { key: '已提交', type: 1 },
-  { key: '已完成', type: 2 },
-  { key: '已退款', type: 4 },
+  { key: '已提交', value: 1 },
+  { key: '已完成', value: 2 },
+  { key: '已退款', value: 4 },
 ] as const;
 
 /**

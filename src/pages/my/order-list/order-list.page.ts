@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
+import { TabBandComponent } from '../../../components/tab-band/tab-band.component';
 import { WAITING_LIST, pageLoader } from '../../../components/paged-list/page-loader';
 import { PagedList } from '../../../components/paged-list/paged-list';
 import { PagedListComponent, PagedRowDirective } from '../../../components/paged-list/paged-list.component';
@@ -18,7 +19,14 @@ export const BILL_PAGE_SIZE = 15;
  */
 @Component({
   selector: 'page-order-list',
-  imports: [PageHeaderComponent, IonContent, PagedListComponent, PagedRowDirective, TranslatePipe],
+  imports: [
+    PageHeaderComponent,
+    TabBandComponent,
+    IonContent,
+    PagedListComponent,
+    PagedRowDirective,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-list.page.html',
   styleUrl: './order-list.page.scss',

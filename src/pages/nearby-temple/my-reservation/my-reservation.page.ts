@@ -8,13 +8,14 @@ import { isRecord, textOf } from '../../../providers/answer.model';
 import type { BackendRecord } from '../../../providers/api-provider';
 import { langText } from '../../../providers/language-text';
 import { LanguageService } from '../../../providers/language.service';
+import { TabBandComponent } from '../../../components/tab-band/tab-band.component';
 import { BOOKING_TABS, bookingBadge } from '../../../providers/temple-service.model';
 import { sexKey } from '../../../providers/temple.model';
 import { TempleProvider } from '../../../providers/temple.provider';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 
 const PAGE_SIZE = 15;
-type BookingTab = (typeof BOOKING_TABS)[number]['type'];
+type BookingTab = (typeof BOOKING_TABS)[number]['value'];
 
 /**
  * The user's bookings of Buddhist services in three tabs: submitted, completed, refunded. A tab switch
@@ -25,6 +26,7 @@ type BookingTab = (typeof BOOKING_TABS)[number]['type'];
   selector: 'page-my-reservation',
   imports: [
     PageHeaderComponent,
+    TabBandComponent,
     IonContent,
     PagedListComponent,
     PagedRowDirective,
