@@ -55,6 +55,8 @@ async function confirmGilding(page: Page): Promise<void> {
   const dialog = page.locator('ion-alert.thangka_alert');
   await expect(dialog.locator('.alert-message')).toContainText(`SUVIN-CI cost:${makeGoldPrice}`);
   await dialog.getByRole('button').nth(1).click();
+  // The gilding button answers again once the dialog has gone.
+  await expect(dialog).toHaveCount(0);
 }
 
 test.describe('the shrine', () => {
