@@ -1,0 +1,141 @@
+// The convenience services under every fault: a phone top-up paid with the pay sheet, and the claim of a
+// rewarded video watched to its end. A failure must leave the balance and the rewards as they were and the
+// screen ready to try again; an answer lost after the backend acted must not have made it act more often
+// than it was asked.
+import type { Page } from '@playwright/test';
+import type { SimOrder } from '../../sim/client.ts';
+import { seedAccounts } from '../../sim/seed/accounts.ts';
+import { userApi } from '../../src/providers/api-paths.ts';
+import { expect, shownPage } from '../support/fixtures';
+import { holdings, openPage, openSignedIn, signedAtSim, toast } from '../support/session';
+import { expectErrorToast, failing, sweep, type SweepContext } from './sweep';
+
+const CREATE_ORDER = '/api/pay/create_order';
+const PAY_ORDER = '/api/pay/pay_order';
+const member = seedAccounts.phone.withPayPassword;
+const login = { login_way: 0, phone: member.phone, password: member.password } as const;
+const PHONE = '09420123456';
+/** The recharge's kind of order. */
+const PHONE_CHARGE = 2;
+
+/** Nothing stays over the screen after a failure: no loading overlay, no dialog. */
+async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+const topupPage = (page: Page) => shownPage(page, 'TopupPage');
+const paySheet = (page: Page) => page.getByTestId('pay-sheet');
+
+/** The member's orders made since the journey arrived, oldest first. */
+async function newOrders(ctx: SweepContext): Promise<SimOrder[]> {
+  return (await ctx.sim.orders(member.userId)).slice(ctx.state['orders'] as number);
+}
+
+sweep({
+  name: 'a phone top-up with the pay sheet',
+  targets: [CREATE_ORDER, PAY_ORDER],
+  once: [CREATE_ORDER, PAY_ORDER],
+  untimed: [CREATE_ORDER, PAY_ORDER],
+  async arrive(ctx) {
+    const { page } = await openSignedIn(ctx, login, { device: 'android' });
+    await openPage(page, 'TopupPage');
+    const topup = topupPage(page);
+    await topup.getByTestId('topup-phone').fill(PHONE);
+    await topup.getByTestId('topup-amount').first().click();
+    const orders = await ctx.sim.orders(member.userId);
+    ctx.state['orders'] = orders.length;
+    ctx.state['balance'] = (await holdings(ctx.sim, member.userId)).balance;
+  },
+  async act(ctx) {
+    const { page } = ctx;
+    const orderFails = await failing(ctx, CREATE_ORDER);
+    await topupPage(page).getByTestId('topup-confirm').click();
+    if (orderFails) return;
+    const sheet = paySheet(page);
+    await expect(sheet).toHaveAttribute('data-step', '0');
+    await expect(sheet.getByTestId('pay-now')).toBeEnabled();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sheet.getByTestId('pay-now').click();
+    await expect(sheet).toHaveAttribute('data-step', '1');
+    for (const digit of member.payPassword)
+      await page.getByTestId(`key-${digit}`).locator('visible=true').click();
+  },
+  async failed(ctx, fault) {
+    const { page } = ctx;
+    await expectErrorToast(ctx, fault);
+    await expectSettled(page);
+    await expect(paySheet(page)).toHaveCount(0);
+    // The number and the amount stay for another try.
+    await expect(topupPage(page).getByTestId('topup-phone')).toHaveValue(PHONE);
+    await expect(topupPage(page).getByTestId('topup-confirm')).toBeEnabled();
+  },
+  async recover(ctx, _fault, target) {
+    const fresh = await newOrders(ctx);
+    if (target === CREATE_ORDER) expect(fresh).toEqual([]);
+    else expect(fresh.map((o) => [o.status, o.attempts.length])).toEqual([['unpaid', 0]]);
+  },
+  async succeeded(ctx) {
+    const { page } = ctx;
+    await expect(
+      toast(page)
+        .filter({ hasText: ctx.t('COMMON.paymentSuccess') })
+        .first(),
+    ).toBeVisible();
+    await expect(paySheet(page)).toHaveCount(0);
+    await expect(topupPage(page).getByTestId('topup-phone')).toHaveValue(PHONE);
+    const paid = (await newOrders(ctx)).filter((o) => o.status === 'paid');
+    expect(paid.map((o) => [o.payFor, o.attempts.map((a) => a.outcome)])).toEqual([[PHONE_CHARGE, ['paid']]]);
+    expect((await holdings(ctx.sim, member.userId)).balance).toBe(
+      (ctx.state['balance'] as number) - paid[0]!.ks,
+    );
+  },
+  async ledger({ sim }) {
+    const orders = await sim.orders(member.userId);
+    const paid = orders.filter((o) => o.status === 'paid');
+    return { balance: (await holdings(sim, member.userId)).balance, paid: paid.map((o) => o.id) };
+  },
+  actions: (before, after) =>
+    Math.max(after.paid.length - before.paid.length, Number(after.balance < before.balance)),
+  async afterLost({ page }) {
+    await expect(paySheet(page)).toHaveCount(0);
+    await expect(topupPage(page).getByTestId('topup-confirm')).toBeEnabled();
+  },
+});
+
+const adsPage = (page: Page) => shownPage(page, 'AdShowPage');
+const videoSlot = (page: Page) => adsPage(page).getByTestId('ad-slot-repeatedly');
+
+sweep({
+  name: 'the claim of a rewarded video',
+  targets: [userApi.click_ad],
+  once: [userApi.click_ad],
+  async arrive(ctx) {
+    const { page, token } = await openSignedIn(ctx, login, { device: 'android' });
+    ctx.state['token'] = token;
+    await openPage(page, 'AdShowPage');
+    await expect(videoSlot(page).getByTestId('ad-slot-status')).toHaveText('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  },
+  async act({ page }) {
+    await videoSlot(page).click();
+  },
+  async failed(ctx, fault) {
+    await expectErrorToast(ctx, fault);
+    await expectSettled(ctx.page);
+    // No wait starts: the next video may be watched at once.
+    await expect(videoSlot(ctx.page).getByTestId('ad-slot-status')).toHaveText('');
+  },
+  async succeeded({ page }) {
+    await expect(videoSlot(page).getByTestId('ad-slot-status')).toHaveText(/\d/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  },
+  async ledger(ctx) {
+    const log = (await signedAtSim(ctx.request, String(ctx.state['token']), 'GET', userApi.get_click_ad_log, {
+      page: 1,
+      page_size: 50,
+    })) as unknown[];
+    return { rewards: log.length, balance: (await holdings(ctx.sim, member.userId)).balance };
+  },
+  actions: (before, after) => after.rewards - before.rewards,
+});
