@@ -3,15 +3,22 @@
 // screen ready to try again; an answer lost after the backend acted must not have made it act more often
 // than it was asked.
 import type { Page } from '@playwright/test';
-import type { SimOrder } from '../../sim/client.ts';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { userApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { holdings, openPage, openSignedIn, signedAtSim, toast } from '../support/session';
-import { expectErrorToast, failing, sweep, type SweepContext } from './sweep';
+import {
+  CREATE_ORDER,
+  PAY_ORDER,
+  expectNothingPaid,
+  newOrders,
+  noteOrders,
+  paidLedger,
+  payInSheet,
+  paySheet,
+} from './pay-sheet';
+import { expectErrorToast, failing, sweep } from './sweep';
 
-const CREATE_ORDER = '/api/pay/create_order';
-const PAY_ORDER = '/api/pay/pay_order';
 const member = seedAccounts.phone.withPayPassword;
 const login = { login_way: 0, phone: member.phone, password: member.password } as const;
 const PHONE = '09420123456';
@@ -25,12 +32,6 @@ async function expectSettled(page: Page): Promise<void> {
 }
 
 const topupPage = (page: Page) => shownPage(page, 'TopupPage');
-const paySheet = (page: Page) => page.getByTestId('pay-sheet');
-
-/** The member's orders made since the journey arrived, oldest first. */
-async function newOrders(ctx: SweepContext): Promise<SimOrder[]> {
-  return (await ctx.sim.orders(member.userId)).slice(ctx.state['orders'] as number);
-}
 
 sweep({
   name: 'a phone top-up with the pay sheet',
@@ -43,23 +44,12 @@ sweep({
     const topup = topupPage(page);
     await topup.getByTestId('topup-phone').fill(PHONE);
     await topup.getByTestId('topup-amount').first().click();
-    const orders = await ctx.sim.orders(member.userId);
-    ctx.state['orders'] = orders.length;
-    ctx.state['balance'] = (await holdings(ctx.sim, member.userId)).balance;
+    await noteOrders(ctx, member.userId);
   },
   async act(ctx) {
-    const { page } = ctx;
     const orderFails = await failing(ctx, CREATE_ORDER);
-    await topupPage(page).getByTestId('topup-confirm').click();
-    if (orderFails) return;
-    const sheet = paySheet(page);
-    await expect(sheet).toHaveAttribute('data-step', '0');
-    await expect(sheet.getByTestId('pay-now')).toBeEnabled();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await sheet.getByTestId('pay-now').click();
-    await expect(sheet).toHaveAttribute('data-step', '1');
-    for (const digit of member.payPassword)
-      await page.getByTestId(`key-${digit}`).locator('visible=true').click();
+    await topupPage(ctx.page).getByTestId('topup-confirm').click();
+    if (!orderFails) await payInSheet(ctx.page, member.payPassword);
   },
   async failed(ctx, fault) {
     const { page } = ctx;
@@ -70,11 +60,7 @@ sweep({
     await expect(topupPage(page).getByTestId('topup-phone')).toHaveValue(PHONE);
     await expect(topupPage(page).getByTestId('topup-confirm')).toBeEnabled();
   },
-  async recover(ctx, _fault, target) {
-    const fresh = await newOrders(ctx);
-    if (target === CREATE_ORDER) expect(fresh).toEqual([]);
-    else expect(fresh.map((o) => [o.status, o.attempts.length])).toEqual([['unpaid', 0]]);
-  },
+  recover: (ctx, _fault, target) => expectNothingPaid(ctx, member.userId, target),
   async succeeded(ctx) {
     const { page } = ctx;
     await expect(
@@ -84,17 +70,13 @@ sweep({
     ).toBeVisible();
     await expect(paySheet(page)).toHaveCount(0);
     await expect(topupPage(page).getByTestId('topup-phone')).toHaveValue(PHONE);
-    const paid = (await newOrders(ctx)).filter((o) => o.status === 'paid');
+    const paid = (await newOrders(ctx, member.userId)).filter((o) => o.status === 'paid');
     expect(paid.map((o) => [o.payFor, o.attempts.map((a) => a.outcome)])).toEqual([[PHONE_CHARGE, ['paid']]]);
     expect((await holdings(ctx.sim, member.userId)).balance).toBe(
       (ctx.state['balance'] as number) - paid[0]!.ks,
     );
   },
-  async ledger({ sim }) {
-    const orders = await sim.orders(member.userId);
-    const paid = orders.filter((o) => o.status === 'paid');
-    return { balance: (await holdings(sim, member.userId)).balance, paid: paid.map((o) => o.id) };
-  },
+  ledger: ({ sim }) => paidLedger(sim, member.userId),
   actions: (before, after) =>
     Math.max(after.paid.length - before.paid.length, Number(after.balance < before.balance)),
   async afterLost({ page }) {

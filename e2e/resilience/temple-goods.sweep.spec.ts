@@ -3,15 +3,23 @@
 // leave the backend's cart, orders and balance as they were and the screen ready to try again; an answer
 // lost after the backend acted must not have made it act more often than it was asked.
 import type { Page } from '@playwright/test';
-import type { SimOrder } from '../../sim/client.ts';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { templeApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { holdings, openPage, openSignedIn, signedAtSim, toast } from '../support/session';
+import {
+  CREATE_ORDER,
+  PAY_ORDER,
+  expectNothingPaid,
+  newOrders,
+  noteOrders,
+  paidLedger,
+  payInSheet,
+  paySheet,
+  payments,
+} from './pay-sheet';
 import { expectErrorToast, failing, sweep, type SweepContext } from './sweep';
 
-const CREATE_ORDER = '/api/pay/create_order';
-const PAY_ORDER = '/api/pay/pay_order';
 const member = seedAccounts.phone.withPayPassword;
 const login = { login_way: 0, phone: member.phone, password: member.password } as const;
 /** Goods 1 of Shwedagon Pagoda, at 1500 ks a piece. */
@@ -57,7 +65,6 @@ const host = (page: Page, selector: string) => page.locator(selector).last();
 const goodsPage = (page: Page) => host(page, 'page-temple-goods-detail');
 const confirmPage = (page: Page) => host(page, 'page-temple-confirm-order');
 const cartPage = (page: Page) => host(page, 'page-temple-goods-cart');
-const paySheet = (page: Page) => page.getByTestId('pay-sheet');
 
 sweep({
   name: 'a piece of goods added to the cart',
@@ -85,11 +92,6 @@ sweep({
   actions: (before, after) => pieces(after) - pieces(before),
 });
 
-/** The member's goods orders made since the journey arrived, oldest first. */
-async function newOrders(ctx: SweepContext): Promise<SimOrder[]> {
-  return (await ctx.sim.orders(member.userId)).slice(ctx.state['orders'] as number);
-}
-
 sweep({
   name: 'the cart checked out and paid with the pay sheet',
   targets: [CREATE_ORDER, PAY_ORDER],
@@ -109,23 +111,12 @@ sweep({
     await expect(cart.getByTestId('cart-total')).toContainText(`${2 * PIECE}ks`);
     await cart.getByTestId('cart-checkout').click();
     await expect(confirmPage(page).getByTestId('confirm-total')).toContainText(`${2 * PIECE}ks`);
-    const orders = await ctx.sim.orders(member.userId);
-    ctx.state['orders'] = orders.length;
-    ctx.state['balance'] = (await holdings(ctx.sim, member.userId)).balance;
+    await noteOrders(ctx, member.userId);
   },
   async act(ctx) {
-    const { page } = ctx;
     const orderFails = await failing(ctx, CREATE_ORDER);
-    await confirmPage(page).getByTestId('confirm-submit').click();
-    if (orderFails) return;
-    const sheet = paySheet(page);
-    await expect(sheet).toHaveAttribute('data-step', '0');
-    await expect(sheet.getByTestId('pay-now')).toBeEnabled();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await sheet.getByTestId('pay-now').click();
-    await expect(sheet).toHaveAttribute('data-step', '1');
-    for (const digit of member.payPassword)
-      await page.getByTestId(`key-${digit}`).locator('visible=true').click();
+    await confirmPage(ctx.page).getByTestId('confirm-submit').click();
+    if (!orderFails) await payInSheet(ctx.page, member.payPassword);
   },
   async failed(ctx, fault) {
     const { page } = ctx;
@@ -136,12 +127,7 @@ sweep({
     await expect(confirmPage(page).getByTestId('confirm-line')).toHaveCount(1);
     await expect(confirmPage(page).getByTestId('confirm-submit')).toBeEnabled();
   },
-  async recover(ctx, _fault, target) {
-    // A refused order leaves none behind; a refused payment leaves its order unpaid and never tried.
-    const fresh = await newOrders(ctx);
-    if (target === CREATE_ORDER) expect(fresh).toEqual([]);
-    else expect(fresh.map((o) => [o.status, o.attempts.length])).toEqual([['unpaid', 0]]);
-  },
+  recover: (ctx, _fault, target) => expectNothingPaid(ctx, member.userId, target),
   async succeeded(ctx) {
     const { page } = ctx;
     await expectToast(page, ctx.t('COMMON.paymentSuccess'));
@@ -149,7 +135,7 @@ sweep({
     // The paid order leaves the confirmation; the cart shown again holds no bought line.
     await expect(shownPage(page, 'TempleConfirmOrderPage')).toHaveCount(0);
     await expect(cartPage(page).getByTestId('cart-line')).toHaveCount(0);
-    const paid = (await newOrders(ctx)).filter((o) => o.status === 'paid');
+    const paid = (await newOrders(ctx, member.userId)).filter((o) => o.status === 'paid');
     expect(paid.map((o) => [o.payFor, o.ks, o.attempts.map((a) => a.outcome)])).toEqual([
       [4, 2 * PIECE, ['paid']],
     ]);
@@ -158,12 +144,8 @@ sweep({
     );
     expect(await ctx.sim.goodsPriceMismatches()).toEqual([]);
   },
-  async ledger({ sim }) {
-    const paid = (await sim.orders(member.userId)).filter((o) => o.status === 'paid').map((o) => o.id);
-    return { balance: (await holdings(sim, member.userId)).balance, paid };
-  },
-  actions: (before, after) =>
-    Math.max(after.paid.length - before.paid.length, (before.balance - after.balance) / (2 * PIECE)),
+  ledger: ({ sim }) => paidLedger(sim, member.userId),
+  actions: payments(2 * PIECE),
   async afterLost({ page }) {
     // Whether the lost answer's order or payment went through, the confirmation stays for the user to look.
     await expect(paySheet(page)).toHaveCount(0);
@@ -173,6 +155,73 @@ sweep({
 
 const orderCard = (page: Page, id: number) =>
   host(page, 'page-temple-order-list').locator(`[data-testid="order-card"][data-order="${id}"]`);
+
+/** A goods order of two pieces of the goods, made `age_seconds` ago; its id. */
+function seededOrder(ctx: SweepContext, state: 'unpaid' | 'paid', age_seconds: number): Promise<number> {
+  return ctx.sim.goodsOrder({
+    user_id: member.userId,
+    lines: [{ goods_id: GOODS, quantity: 2 }],
+    state,
+    age_seconds,
+  });
+}
+
+/** The seeded order as the backend holds it. */
+async function seeded(ctx: SweepContext) {
+  return (await ctx.sim.orders(member.userId)).find((o) => o.id === ctx.state['order'])!;
+}
+
+sweep({
+  name: 'an unpaid goods order paid later from the order list',
+  targets: [PAY_ORDER],
+  once: [PAY_ORDER],
+  untimed: [PAY_ORDER],
+  async arrive(ctx) {
+    const page = await signIn(ctx);
+    ctx.state['order'] = await seededOrder(ctx, 'unpaid', 10);
+    await noteOrders(ctx, member.userId);
+    await openPage(page, 'TempleOrderListPage');
+    await expect(orderCard(page, ctx.state['order'] as number)).toHaveAttribute('data-status', '0');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  },
+  async act(ctx) {
+    await orderCard(ctx.page, ctx.state['order'] as number)
+      .getByTestId('order-pay')
+      .click();
+    await payInSheet(ctx.page, member.payPassword);
+  },
+  async failed(ctx, fault) {
+    await expectErrorToast(ctx, fault);
+    await expectSettled(ctx.page);
+    await expect(paySheet(ctx.page)).toHaveCount(0);
+    // The order stays on the list, unpaid, to be paid again.
+    const card = orderCard(ctx.page, ctx.state['order'] as number);
+    await expect(card).toHaveAttribute('data-status', '0');
+    await expect(card.getByTestId('order-pay')).toBeEnabled();
+  },
+  async recover(ctx) {
+    const order = await seeded(ctx);
+    expect([order.status, order.attempts.length]).toEqual(['unpaid', 0]);
+  },
+  async succeeded(ctx) {
+    const { page } = ctx;
+    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
+    await expect(paySheet(page)).toHaveCount(0);
+    // The paid order leaves the list; no new order was made for it.
+    await expect(shownPage(page, 'TempleOrderListPage')).toHaveCount(0);
+    const order = await seeded(ctx);
+    expect([order.status, order.attempts.map((a) => a.outcome)]).toEqual(['paid', ['paid']]);
+    expect(await newOrders(ctx, member.userId)).toEqual([]);
+    expect((await holdings(ctx.sim, member.userId)).balance).toBe(
+      (ctx.state['balance'] as number) - 2 * PIECE,
+    );
+  },
+  ledger: ({ sim }) => paidLedger(sim, member.userId),
+  actions: payments(2 * PIECE),
+  async afterLost({ page }) {
+    await expect(paySheet(page)).toHaveCount(0);
+  },
+});
 
 /** The order's state as the backend holds it. */
 async function orderState(ctx: SweepContext): Promise<unknown> {
@@ -188,12 +237,7 @@ sweep({
   once: [templeApi.order_confirm],
   async arrive(ctx) {
     const page = await signIn(ctx);
-    const id = await ctx.sim.goodsOrder({
-      user_id: member.userId,
-      lines: [{ goods_id: GOODS, quantity: 2 }],
-      state: 'paid',
-      age_seconds: 300,
-    });
+    const id = await seededOrder(ctx, 'paid', 300);
     ctx.state['order'] = id;
     await openPage(page, 'TempleOrderListPage');
     await host(page, 'page-temple-order-list').getByTestId('order-tab-1').click();
