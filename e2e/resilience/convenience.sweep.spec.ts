@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { userApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
-import { holdings, openPage, openSignedIn, signedAtSim, toast } from '../support/session';
+import { holdings, openPage, openSignedIn, signedAtSim } from '../support/session';
 import {
   CREATE_ORDER,
   PAY_ORDER,
@@ -17,19 +17,13 @@ import {
   payInSheet,
   paySheet,
 } from './pay-sheet';
-import { expectErrorToast, failing, sweep } from './sweep';
+import { expectErrorToast, expectSettled, expectToast, failing, sweep } from './sweep';
 
 const member = seedAccounts.phone.withPayPassword;
 const login = { login_way: 0, phone: member.phone, password: member.password } as const;
 const PHONE = '09420123456';
 /** The recharge's kind of order. */
 const PHONE_CHARGE = 2;
-
-/** Nothing stays over the screen after a failure: no loading overlay, no dialog. */
-async function expectSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 const topupPage = (page: Page) => shownPage(page, 'TopupPage');
 
@@ -63,11 +57,7 @@ sweep({
   recover: (ctx, _fault, target) => expectNothingPaid(ctx, member.userId, target),
   async succeeded(ctx) {
     const { page } = ctx;
-    await expect(
-      toast(page)
-        .filter({ hasText: ctx.t('COMMON.paymentSuccess') })
-        .first(),
-    ).toBeVisible();
+    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
     await expect(paySheet(page)).toHaveCount(0);
     await expect(topupPage(page).getByTestId('topup-phone')).toHaveValue(PHONE);
     const paid = (await newOrders(ctx, member.userId)).filter((o) => o.status === 'paid');

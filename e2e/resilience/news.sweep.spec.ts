@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { classroomApi, newsApi, userApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
-import { openPage, openSignedIn, signedAtSim, toast } from '../support/session';
-import { expectErrorToast, sweep, type SweepContext } from './sweep';
+import { openPage, openSignedIn, signedAtSim } from '../support/session';
+import { expectErrorToast, expectSettled, expectToast, sweep, type SweepContext } from './sweep';
 
 const reader = seedAccounts.phone.withoutPayPassword;
 const login = { login_way: 0, phone: reader.phone, password: reader.password } as const;
@@ -21,16 +21,6 @@ async function signIn(ctx: SweepContext): Promise<Page> {
 /** A read of the reader's at the backend, as the app would make it. */
 function asReader(ctx: SweepContext, path: string, query: Record<string, number>): Promise<unknown> {
   return signedAtSim(ctx.request, String(ctx.state['token']), 'GET', path, query);
-}
-
-/** Nothing stays over the screen after a failure: no loading overlay, no dialog. */
-async function expectSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(toast(page).filter({ hasText: text }).first()).toBeVisible();
 }
 
 const changes = (before: unknown, after: unknown) =>

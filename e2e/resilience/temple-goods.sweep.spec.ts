@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { templeApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
-import { holdings, openPage, openSignedIn, signedAtSim, toast } from '../support/session';
+import { holdings, openPage, openSignedIn, signedAtSim } from '../support/session';
 import {
   CREATE_ORDER,
   PAY_ORDER,
@@ -18,7 +18,7 @@ import {
   paySheet,
   payments,
 } from './pay-sheet';
-import { expectErrorToast, failing, sweep, type SweepContext } from './sweep';
+import { expectErrorToast, expectSettled, expectToast, failing, sweep, type SweepContext } from './sweep';
 
 const member = seedAccounts.phone.withPayPassword;
 const login = { login_way: 0, phone: member.phone, password: member.password } as const;
@@ -50,16 +50,6 @@ async function cartHeld(ctx: SweepContext): Promise<[number, number][]> {
 }
 
 const pieces = (cart: [number, number][]) => cart.reduce((sum, [, quantity]) => sum + quantity, 0);
-
-/** Nothing stays over the screen after a failure: no loading overlay, no dialog. */
-async function expectSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(toast(page).filter({ hasText: text }).first()).toBeVisible();
-}
 
 const host = (page: Page, selector: string) => page.locator(selector).last();
 const goodsPage = (page: Page) => host(page, 'page-temple-goods-detail');

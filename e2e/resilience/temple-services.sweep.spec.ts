@@ -6,7 +6,7 @@ import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { templeApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { atPosition, blessing, fillBooking } from '../support/bookings';
-import { holdings, openPage, openSignedIn, toast } from '../support/session';
+import { holdings, openPage, openSignedIn } from '../support/session';
 import {
   CREATE_ORDER,
   PAY_ORDER,
@@ -18,7 +18,7 @@ import {
   paySheet,
   payments,
 } from './pay-sheet';
-import { expectErrorToast, failing, sweep } from './sweep';
+import { expectErrorToast, expectToast, failing, sweep } from './sweep';
 
 const donor = seedAccounts.phone.withPayPassword;
 const AMOUNT = 1000;
@@ -86,11 +86,7 @@ sweep({
   recover: (ctx, _fault, target) => expectNothingPaid(ctx, donor.userId, target),
   async succeeded(ctx) {
     const { page } = ctx;
-    await expect(
-      toast(page)
-        .filter({ hasText: ctx.t('COMMON.paymentSuccess') })
-        .first(),
-    ).toBeVisible();
+    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
     // Paid from the balance: the sheet leaves the page.
     await expect(booking(page)).toHaveCount(0);
     const paid = (await newOrders(ctx, donor.userId)).filter((o) => o.status === 'paid');
