@@ -7,8 +7,8 @@ import type { SimOrder } from '../../sim/client.ts';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { membershipPlans } from '../../sim/seed/membership.ts';
 import { expect, shownPage } from '../support/fixtures';
-import { holdings, openPage, openSignedIn, toast } from '../support/session';
-import { expectErrorToast, failing, sweep, type SweepContext } from './sweep';
+import { holdings, openPage, openSignedIn } from '../support/session';
+import { expectErrorToast, expectSettled, expectToast, failing, sweep, type SweepContext } from './sweep';
 
 const CREATE_ORDER = '/api/pay/create_order';
 const PAY_ORDER = '/api/pay/pay_order';
@@ -38,16 +38,6 @@ async function signIn(ctx: SweepContext, account: { phone: string; password: str
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByTestId(`key-${digit}`).locator('visible=true').click();
-}
-
-/** Nothing stays over the screen after a failure: no loading overlay, no dialog. */
-async function expectSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(toast(page).filter({ hasText: text }).first()).toBeVisible();
 }
 
 /** The buyer's orders made since the journey arrived, oldest first. */

@@ -154,6 +154,17 @@ export async function expectErrorToast(ctx: SweepContext, fault: SweepFault): Pr
   await expect(toast(ctx.page).filter({ hasText: fault.shows }).first()).toBeVisible();
 }
 
+/** Nothing stays over the screen after a failure: no loading overlay, no dialog. */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** A toast with `text` shows. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toast(page).filter({ hasText: text }).first()).toBeVisible();
+}
+
 /** A loading overlay that is still up after the failure closes on a tap beside it. */
 async function loadingCloses(page: Page): Promise<void> {
   const loading = page.locator('ion-loading');

@@ -5,10 +5,20 @@ import type { Page } from '@playwright/test';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { templeApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
-import type { SimOrder } from '../../sim/client.ts';
 import { atPosition, blessing, fillBooking } from '../support/bookings';
-import { holdings, openPage, openSignedIn, toast } from '../support/session';
-import { expectErrorToast, failing, sweep, type SweepContext } from './sweep';
+import { holdings, openPage, openSignedIn } from '../support/session';
+import {
+  CREATE_ORDER,
+  PAY_ORDER,
+  expectNothingPaid,
+  newOrders,
+  noteOrders,
+  paidLedger,
+  payInSheet,
+  paySheet,
+  payments,
+} from './pay-sheet';
+import { expectErrorToast, expectToast, failing, sweep } from './sweep';
 
 const donor = seedAccounts.phone.withPayPassword;
 const AMOUNT = 1000;
@@ -46,15 +56,7 @@ sweep({
   },
 });
 
-const CREATE_ORDER = '/api/pay/create_order';
-const PAY_ORDER = '/api/pay/pay_order';
 const booking = (page: Page) => shownPage(page, 'ReservationPage');
-const paySheet = (page: Page) => page.getByTestId('pay-sheet');
-
-/** The orders made since the journey arrived, oldest first. */
-async function newOrders(ctx: SweepContext): Promise<SimOrder[]> {
-  return (await ctx.sim.orders(donor.userId)).slice(ctx.state['orders'] as number);
-}
 
 sweep({
   name: 'a booking of a Buddhist service with the pay sheet',
@@ -66,23 +68,12 @@ sweep({
     const { page } = await openSignedIn(ctx, { login_way: 0, phone: donor.phone, password: donor.password });
     await openPage(page, 'ReservationPage', { monk_id: 1 });
     await fillBooking(page, booking(page), ctx.lang);
-    const orders = await ctx.sim.orders(donor.userId);
-    ctx.state['orders'] = orders.length;
-    ctx.state['balance'] = (await holdings(ctx.sim, donor.userId)).balance;
+    await noteOrders(ctx, donor.userId);
   },
   async act(ctx) {
-    const { page } = ctx;
     const orderFails = await failing(ctx, CREATE_ORDER);
-    await page.getByTestId('booking-submit').click();
-    if (orderFails) return;
-    const sheet = paySheet(page);
-    await expect(sheet).toHaveAttribute('data-step', '0');
-    await expect(sheet.getByTestId('pay-now')).toBeEnabled();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await sheet.getByTestId('pay-now').click();
-    await expect(sheet).toHaveAttribute('data-step', '1');
-    for (const digit of donor.payPassword)
-      await page.getByTestId(`key-${digit}`).locator('visible=true').click();
+    await ctx.page.getByTestId('booking-submit').click();
+    if (!orderFails) await payInSheet(ctx.page, donor.payPassword);
   },
   async failed(ctx, fault) {
     const { page } = ctx;
@@ -92,32 +83,20 @@ sweep({
     await expect(booking(page).getByTestId('booking-address-text')).toContainText('Pagoda Road');
     await expect(page.getByTestId('booking-submit')).toBeEnabled();
   },
-  async recover(ctx, _fault, target) {
-    const fresh = await newOrders(ctx);
-    if (target === CREATE_ORDER) expect(fresh).toEqual([]);
-    else expect(fresh.map((o) => [o.status, o.attempts.length])).toEqual([['unpaid', 0]]);
-  },
+  recover: (ctx, _fault, target) => expectNothingPaid(ctx, donor.userId, target),
   async succeeded(ctx) {
     const { page } = ctx;
-    await expect(
-      toast(page)
-        .filter({ hasText: ctx.t('COMMON.paymentSuccess') })
-        .first(),
-    ).toBeVisible();
+    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
     // Paid from the balance: the sheet leaves the page.
     await expect(booking(page)).toHaveCount(0);
-    const paid = (await newOrders(ctx)).filter((o) => o.status === 'paid');
+    const paid = (await newOrders(ctx, donor.userId)).filter((o) => o.status === 'paid');
     expect(paid.map((o) => [o.payFor, o.ks])).toEqual([[3, blessing.price]]);
     expect((await holdings(ctx.sim, donor.userId)).balance).toBe(
       (ctx.state['balance'] as number) - blessing.price,
     );
   },
-  async ledger({ sim }) {
-    const paid = (await sim.orders(donor.userId)).filter((o) => o.status === 'paid').map((o) => o.id);
-    return { balance: (await holdings(sim, donor.userId)).balance, paid };
-  },
-  actions: (before, after) =>
-    Math.max(after.paid.length - before.paid.length, (before.balance - after.balance) / blessing.price),
+  ledger: ({ sim }) => paidLedger(sim, donor.userId),
+  actions: payments(blessing.price),
   async afterLost({ page }) {
     // Whether the lost answer's order or payment went through, the form stays for the user to look.
     await expect(paySheet(page)).toHaveCount(0);

@@ -82,3 +82,21 @@ export async function tapBesideLoading(page: Page): Promise<void> {
     await expect(loading).toHaveCount(0, { timeout: 1_000 });
   }).toPass();
 }
+
+/** A signed call at the simulator, as the app would make it with `token`; gives the success's payload. */
+export async function signedAtSim(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, string | number | boolean | object> = {},
+): Promise<unknown> {
+  const headers = { Authorization: `Bearer ${token}` };
+  const response =
+    method === 'GET'
+      ? await request.get(path, { headers, params: data as Record<string, string | number | boolean> })
+      : await request.post(path, { headers, data });
+  const answer = await response.json();
+  expect(answer.status, `${path}: ${JSON.stringify(answer)}`).toBe(1);
+  return answer.data as unknown;
+}

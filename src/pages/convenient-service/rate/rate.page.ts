@@ -70,12 +70,14 @@ export function dayText(date: Date): string {
       flex: 1;
       flex-direction: column;
       gap: 4px;
+      min-width: 0;
     }
     .to {
       text-align: right;
     }
     .name {
       color: #333;
+      overflow-wrap: anywhere;
     }
     .value {
       color: #999;

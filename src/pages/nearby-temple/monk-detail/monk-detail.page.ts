@@ -92,6 +92,8 @@ import { TranslatePipe } from '../../../providers/translate.pipe';
       }
       dd {
         margin: 0;
+        min-width: 0;
+        overflow-wrap: anywhere;
       }
     }
     .intro {

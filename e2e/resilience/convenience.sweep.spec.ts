@@ -1,0 +1,113 @@
+// The convenience services under every fault: a phone top-up paid with the pay sheet, and the claim of a
+// rewarded video watched to its end. A failure must leave the balance and the rewards as they were and the
+// screen ready to try again; an answer lost after the backend acted must not have made it act more often
+// than it was asked.
+import type { Page } from '@playwright/test';
+import { seedAccounts } from '../../sim/seed/accounts.ts';
+import { userApi } from '../../src/providers/api-paths.ts';
+import { expect, shownPage } from '../support/fixtures';
+import { holdings, openPage, openSignedIn, signedAtSim } from '../support/session';
+import {
+  CREATE_ORDER,
+  PAY_ORDER,
+  expectNothingPaid,
+  newOrders,
+  noteOrders,
+  paidLedger,
+  payInSheet,
+  paySheet,
+} from './pay-sheet';
+import { expectErrorToast, expectSettled, expectToast, failing, sweep } from './sweep';
+
+const member = seedAccounts.phone.withPayPassword;
+const login = { login_way: 0, phone: member.phone, password: member.password } as const;
+const PHONE = '09420123456';
+/** The recharge's kind of order. */
+const PHONE_CHARGE = 2;
+
+const topupPage = (page: Page) => shownPage(page, 'TopupPage');
+
+sweep({
+  name: 'a phone top-up with the pay sheet',
+  targets: [CREATE_ORDER, PAY_ORDER],
+  once: [CREATE_ORDER, PAY_ORDER],
+  untimed: [CREATE_ORDER, PAY_ORDER],
+  async arrive(ctx) {
+    const { page } = await openSignedIn(ctx, login, { device: 'android' });
+    await openPage(page, 'TopupPage');
+    const topup = topupPage(page);
+    await topup.getByTestId('topup-phone').fill(PHONE);
+    await topup.getByTestId('topup-amount').first().click();
+    await noteOrders(ctx, member.userId);
+  },
+  async act(ctx) {
+    const orderFails = await failing(ctx, CREATE_ORDER);
+    await topupPage(ctx.page).getByTestId('topup-confirm').click();
+    if (!orderFails) await payInSheet(ctx.page, member.payPassword);
+  },
+  async failed(ctx, fault) {
+    const { page } = ctx;
+    await expectErrorToast(ctx, fault);
+    await expectSettled(page);
+    await expect(paySheet(page)).toHaveCount(0);
+    // The number and the amount stay for another try.
+    await expect(topupPage(page).getByTestId('topup-phone')).toHaveValue(PHONE);
+    await expect(topupPage(page).getByTestId('topup-confirm')).toBeEnabled();
+  },
+  recover: (ctx, _fault, target) => expectNothingPaid(ctx, member.userId, target),
+  async succeeded(ctx) {
+    const { page } = ctx;
+    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
+    await expect(paySheet(page)).toHaveCount(0);
+    await expect(topupPage(page).getByTestId('topup-phone')).toHaveValue(PHONE);
+    const paid = (await newOrders(ctx, member.userId)).filter((o) => o.status === 'paid');
+    expect(paid.map((o) => [o.payFor, o.attempts.map((a) => a.outcome)])).toEqual([[PHONE_CHARGE, ['paid']]]);
+    expect((await holdings(ctx.sim, member.userId)).balance).toBe(
+      (ctx.state['balance'] as number) - paid[0]!.ks,
+    );
+  },
+  ledger: ({ sim }) => paidLedger(sim, member.userId),
+  actions: (before, after) =>
+    Math.max(after.paid.length - before.paid.length, Number(after.balance < before.balance)),
+  async afterLost({ page }) {
+    await expect(paySheet(page)).toHaveCount(0);
+    await expect(topupPage(page).getByTestId('topup-confirm')).toBeEnabled();
+  },
+});
+
+const adsPage = (page: Page) => shownPage(page, 'AdShowPage');
+const videoSlot = (page: Page) => adsPage(page).getByTestId('ad-slot-repeatedly');
+
+sweep({
+  name: 'the claim of a rewarded video',
+  targets: [userApi.click_ad],
+  once: [userApi.click_ad],
+  async arrive(ctx) {
+    const { page, token } = await openSignedIn(ctx, login, { device: 'android' });
+    ctx.state['token'] = token;
+    await openPage(page, 'AdShowPage');
+    await expect(videoSlot(page).getByTestId('ad-slot-status')).toHaveText('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  },
+  async act({ page }) {
+    await videoSlot(page).click();
+  },
+  async failed(ctx, fault) {
+    await expectErrorToast(ctx, fault);
+    await expectSettled(ctx.page);
+    // No wait starts: the next video may be watched at once.
+    await expect(videoSlot(ctx.page).getByTestId('ad-slot-status')).toHaveText('');
+  },
+  async succeeded({ page }) {
+    await expect(videoSlot(page).getByTestId('ad-slot-status')).toHaveText(/\d/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  },
+  async ledger(ctx) {
+    const log = (await signedAtSim(ctx.request, String(ctx.state['token']), 'GET', userApi.get_click_ad_log, {
+      page: 1,
+      page_size: 50,
+    })) as unknown[];
+    return { rewards: log.length, balance: (await holdings(ctx.sim, member.userId)).balance };
+  },
+  actions: (before, after) => after.rewards - before.rewards,
+});
