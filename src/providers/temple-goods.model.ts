@@ -3,7 +3,9 @@ import type { BackendRecord, Id } from './api-provider';
 import type { LanguageCode } from './language.service';
 import { langText } from './language-text';
 import { amountSum, knownAmount, lineAmount } from './money';
+import type { HeldPosition } from './device-place.provider';
 import type { GoodsOrderInfo as GoodsOrderRequest, GoodsOrderLine, OrderAmounts } from './pay.model';
+import { codeOf } from './temple.model';
 
 // The goods shop's records as its pages read them: offering units, cart lines, order lines and order
 // amounts.
@@ -138,3 +140,17 @@ export const GOODS_ORDER_STATE_KEYS: Readonly<Record<number, string>> = {
   2: '已完成',
   3: '已关闭',
 };
+
+/** A goods order's detail is asked with a position; without one both halves are the text "null". */
+export const NO_POSITION: HeldPosition = { latitude: 'null', longitude: 'null' };
+
+/**
+ * Whether a goods order's detail shows it paid: waiting for collection or done; not while it waits for
+ * payment or after it closed unpaid. Undefined for an answer without a known state.
+ */
+export function goodsOrderPaid(detail: unknown): boolean | undefined {
+  const status = isRecord(detail) ? codeOf(detail['order_status']) : null;
+  if (status === 1 || status === 2) return true;
+  if (status === 0 || status === 3) return false;
+  return undefined;
+}

@@ -2,7 +2,9 @@ import { signal } from '@angular/core';
 import type { OrderRequest } from '../../../providers/pay.model';
 import { PayProvider } from '../../../providers/pay.provider';
 import type { OrderLine } from '../../../providers/temple-goods.model';
+import { TempleProvider } from '../../../providers/temple.provider';
 import { UserProvider } from '../../../providers/user.provider';
+import { providePlacesFakes } from '../../../testing/fake-places';
 import { all, getByTestId, renderPage, tap } from '../../../testing/page-harness';
 import { TempleConfirmOrderPage } from './temple-confirm-order.page';
 
@@ -37,6 +39,7 @@ async function open(answers: unknown[]): Promise<void> {
   ({ page } = await renderPage(TempleConfirmOrderPage, {
     lang: 'en',
     providers: [
+      ...providePlacesFakes(),
       { provide: UserProvider, useValue: { getUserInfo: async () => undefined, record: signal(null) } },
       {
         provide: PayProvider,
@@ -91,5 +94,45 @@ describe('TempleConfirmOrderPage', () => {
     await open([created(43, 0)]);
     await tap('confirm-submit');
     expect(page.payCtrl().isShow()).toBe(false);
+  });
+});
+
+describe('TempleConfirmOrderPage after a lost payment answer', () => {
+  it.each<[string, unknown, boolean | undefined]>([
+    ['waiting for collection', { order_status: 1 }, true],
+    ['done', { order_status: '2' }, true],
+    ['still unpaid', { order_status: 0 }, false],
+    ['closed unpaid', { order_status: 3 }, false],
+    ['no answer', undefined, undefined],
+  ])('reads the order itself: %s', async (_case, detail, paid) => {
+    const asked: unknown[] = [];
+    ({ page } = await renderPage(TempleConfirmOrderPage, {
+      lang: 'en',
+      store: { latitude: '16.8', longitude: '96.1' },
+      providers: [
+        ...providePlacesFakes(),
+        {
+          provide: TempleProvider,
+          useValue: { getGoodsOrderDetail: async (query: unknown) => (asked.push(query), detail) },
+        },
+      ],
+      inputs: { goodsList: lines },
+    }));
+    expect(await page.readOrder({ ...page.payInfo, order_id: 42 })).toBe(paid);
+    expect(asked).toEqual([{ latitude: '16.8', longitude: '96.1', id: 42 }]);
+  });
+
+  it('asks nothing for an order it never learnt of', async () => {
+    const asked: unknown[] = [];
+    ({ page } = await renderPage(TempleConfirmOrderPage, {
+      lang: 'en',
+      providers: [
+        ...providePlacesFakes(),
+        { provide: TempleProvider, useValue: { getGoodsOrderDetail: async (q: unknown) => asked.push(q) } },
+      ],
+      inputs: { goodsList: lines },
+    }));
+    expect(await page.readOrder(page.payInfo)).toBeUndefined();
+    expect(asked).toEqual([]);
   });
 });

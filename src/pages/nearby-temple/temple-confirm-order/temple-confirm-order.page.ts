@@ -2,11 +2,22 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild 
 import { IonContent } from '@ionic/angular/ion-content';
 import { GoodsLineComponent } from '../../../components/goods-line/goods-line.component';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { PayControlComponent } from '../../../components/pay-control/pay-control.component';
+import {
+  PayControlComponent,
+  type OrderStateReader,
+} from '../../../components/pay-control/pay-control.component';
+import { DevicePlaceProvider } from '../../../providers/device-place.provider';
 import { MissionService } from '../../../providers/mission.service';
 import { givenText, plainAmountText } from '../../../providers/money';
 import { PayFor, newPayInfo } from '../../../providers/pay.model';
-import { goodsOrderRequest, orderLinesTotal, type OrderLine } from '../../../providers/temple-goods.model';
+import {
+  NO_POSITION,
+  goodsOrderPaid,
+  goodsOrderRequest,
+  orderLinesTotal,
+  type OrderLine,
+} from '../../../providers/temple-goods.model';
+import { TempleProvider } from '../../../providers/temple.provider';
 import { TranslatePipe } from '../../../providers/translate.pipe';
 
 /**
@@ -23,6 +34,8 @@ import { TranslatePipe } from '../../../providers/translate.pipe';
 })
 export class TempleConfirmOrderPage {
   private readonly mission = inject(MissionService);
+  private readonly temple = inject(TempleProvider);
+  private readonly place = inject(DevicePlaceProvider);
 
   /** The lines to order, all of one temple. */
   readonly goodsList = input<readonly OrderLine[]>([]);
@@ -32,6 +45,16 @@ export class TempleConfirmOrderPage {
   readonly payInfo = newPayInfo(PayFor.TEMPLE_GOODS);
   readonly payCtrl = viewChild.required<PayControlComponent>('payCtrl');
   readonly total = computed(() => orderLinesTotal(this.goodsList()));
+
+  /**
+   * After a lost payment answer: the order's own detail says whether it was paid, so that a payment that
+   * went through closes the sheet as paid instead of inviting a second order.
+   */
+  readonly readOrder: OrderStateReader = async (info) => {
+    if (!info.order_id) return undefined;
+    const position = this.place.stored() ?? NO_POSITION;
+    return goodsOrderPaid(await this.temple.getGoodsOrderDetail({ ...position, id: info.order_id }));
+  };
 
   protected readonly given = givenText;
   protected readonly plain = plainAmountText;

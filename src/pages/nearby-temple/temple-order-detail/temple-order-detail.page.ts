@@ -24,7 +24,11 @@ import { givenText } from '../../../providers/money';
 import { NAVIGATION, type CanLeave } from '../../../providers/navigation.port';
 import { PayCountdown } from '../../../providers/pay-countdown';
 import { PayFor, newPayInfo, type OrderAmounts } from '../../../providers/pay.model';
-import { GOODS_ORDER_STATE_KEYS, parseOrderAmounts } from '../../../providers/temple-goods.model';
+import {
+  GOODS_ORDER_STATE_KEYS,
+  NO_POSITION,
+  parseOrderAmounts,
+} from '../../../providers/temple-goods.model';
 import { codeOf, distanceText } from '../../../providers/temple.model';
 import { TempleProvider } from '../../../providers/temple.provider';
 import { TranslatePipe } from '../../../providers/translate.pipe';
@@ -40,9 +44,6 @@ interface OrderShown {
   readonly created_at: string;
   readonly updated_at: string;
 }
-
-/** Without a position the request carries the text "null" for both halves. */
-const NO_POSITION: HeldPosition = { latitude: 'null', longitude: 'null' };
 
 /**
  * One goods order: its state, for an unpaid one the countdown of its 30 minutes, the lines, the total and
