@@ -136,9 +136,16 @@ sweep({
   },
   ledger: ({ sim }) => paidLedger(sim, member.userId),
   actions: payments(2 * PIECE),
-  async afterLost({ page }) {
-    // Whether the lost answer's order or payment went through, the confirmation stays for the user to look.
+  async afterLost(ctx, _after, target) {
+    const { page } = ctx;
     await expect(paySheet(page)).toHaveCount(0);
+    if (target === PAY_ORDER) {
+      // The payment went through: the confirmation read the order itself and closed as paid.
+      await expectToast(page, ctx.t('COMMON.paymentSuccess'));
+      await expect(shownPage(page, 'TempleConfirmOrderPage')).toHaveCount(0);
+      return;
+    }
+    // A lost order answer: the confirmation stays for another try.
     await expect(confirmPage(page).getByTestId('confirm-submit')).toBeEnabled();
   },
 });
