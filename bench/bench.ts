@@ -566,9 +566,14 @@ async function memory(browser: Browser, sim: Simulator): Promise<void> {
   const took: string[] = [];
   for (const target of visitedPages) {
     const context = await signedInContext(browser, sim);
-    // Where the temples are measured from: the device's position, as a phone reports it.
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 16.7984, longitude: 96.1496 });
+    // Where the temples are measured from: the position the browser build's device answers.
+    await context.addInitScript(() => {
+      (globalThis as Record<string, unknown>)['__suvinPlaces'] = {
+        position: { latitude: 16.7983, longitude: 96.1497 },
+        shared: [],
+        launched: [],
+      };
+    });
     const page = await context.newPage();
     await page.goto('/');
     await hallOf(page).getByTestId('hall').waitFor();
