@@ -41,6 +41,9 @@ const budgets = {
   gzipRatio: { guest: 1.1, signedIn: 1.15, firstRun: 1.25 } as Record<ScenarioId, number>,
   /** Round trips the signed-in start may add when every backend answer takes `addedLatency` longer. */
   addedRoundTrips: 1,
+  /** Absolute figures of the guest start: its first content at CPU 4× and its start files' gzip size. */
+  guestStart4x: 1300,
+  guestGzip: 210 * 1024,
   heapGrowth: 2 * 1024 * 1024,
   appendTask: 50,
   /** One appended page's main-thread time at the larger list ÷ at the smaller. */
@@ -411,6 +414,15 @@ function reportStarts(pairs: Pairs, scenarios: readonly Scenario[], rates: reado
         limit === undefined ? '' : verdict(median(ratios) <= limit, times(limit)),
         `${ms(median(p.app.map((a) => a.time)))} / ${ms(median(p.shell.map((a) => a.time)))}`,
       );
+      if (s.id === 'guest' && rate === 4) {
+        const own = p.app.map((a) => a.time);
+        addSeries(
+          `first content ${s.label}, CPU ${rate}×, app alone`,
+          own,
+          ms,
+          verdict(median(own) <= budgets.guestStart4x, ms(budgets.guestStart4x)),
+        );
+      }
     }
   }
   for (const s of scenarios) {
@@ -427,6 +439,12 @@ function reportStarts(pairs: Pairs, scenarios: readonly Scenario[], rates: reado
       verdict(ratio <= limit, times(limit)),
       `${kb(app.gzip)} / ${kb(shell.gzip)}; ${app.files} / ${shell.files} files; brotli ${kb(app.brotli)} / ${kb(shell.brotli)}`,
     );
+    if (s.id === 'guest')
+      addOne(
+        `initial JS+CSS gzip, ${s.label}, app alone`,
+        kb(app.gzip),
+        verdict(app.gzip <= budgets.guestGzip, kb(budgets.guestGzip)),
+      );
   }
 }
 
@@ -465,39 +483,124 @@ async function latencyCheck(
 
 // ---------- memory ----------
 
+/** One of the heaviest pages, visited over and over from where `reach` leaves the app. */
+interface Visited {
+  label: string;
+  /** From the hall to where the visits start. */
+  reach(page: Page): Promise<void>;
+  /** Opens the page, waits until it is drawn, leaves it and waits until it is gone. */
+  visit(page: Page): Promise<void>;
+  /** What a visit is, for the notes. */
+  way: string;
+}
+
+/** Taps the back arrow of the page whose element is `tag` and waits until that page is gone. */
+async function backFrom(page: Page, tag: string): Promise<void> {
+  await page.locator(`${tag} ion-back-button`).locator('visible=true').click();
+  await page.locator(tag).waitFor({ state: 'detached' });
+}
+
+const hallOf = (page: Page) => page.locator(shown('FokanPage')).locator('visible=true');
+
+const visitedPages: Visited[] = [
+  {
+    label: 'shrine',
+    way: 'hall → shrine → back',
+    reach: async () => undefined,
+    visit: async (page) => {
+      await hallOf(page).getByTestId('worship').click();
+      await page.locator(shown('WorshipPage')).locator('visible=true').waitFor();
+      await backFrom(page, 'page-worship');
+      await hallOf(page).waitFor();
+    },
+  },
+  {
+    label: 'scripture reader',
+    way: 'scripture list → reader (its session timer running) → back',
+    reach: async (page) => {
+      await hallOf(page).getByTestId('to-temple').click();
+      await page.locator(shown('TemplePage')).getByTestId('menu-card-ChantingMainPage').click();
+      await page.locator(shown('ChantingMainPage')).getByTestId('lection-class-0').click();
+      await page.locator(shown('ChantingDetailPage')).getByTestId('lection-0').waitFor();
+    },
+    visit: async (page) => {
+      await page.locator(shown('ChantingDetailPage')).getByTestId('lection-0').click();
+      const reader = page.locator(shown('ChantingReadPage')).locator('visible=true');
+      // The counter shows only to a signed-in reader, whose session and timer run while it is open.
+      await reader.getByTestId('practice-counter').waitFor();
+      await backFrom(page, 'page-chanting-read');
+    },
+  },
+  {
+    label: 'news feed',
+    way: 'hall tab → news tab (the feed reloaded and drawn) → hall tab',
+    reach: async () => undefined,
+    visit: async (page) => {
+      await page.getByTestId('tab-NewsPage').click();
+      await page.locator(shown('NewsPage')).locator('visible=true').getByTestId('news-0').waitFor();
+      await page.getByTestId('tab-FokanPage').click();
+      await hallOf(page).waitFor();
+    },
+  },
+  {
+    label: 'temple detail',
+    way: 'Nearby tab → the nearest temple → back',
+    reach: async (page) => {
+      await page.getByTestId('tab-NearbyTemplePage').click();
+      await page.locator(shown('NearbyTemplePage')).getByTestId('temple-0').waitFor();
+    },
+    visit: async (page) => {
+      await page.locator(shown('NearbyTemplePage')).getByTestId('temple-0').click();
+      await page
+        .locator(shown('TempleDetailPage'))
+        .locator('visible=true')
+        .getByTestId('temple-name')
+        .waitFor();
+      await backFrom(page, 'page-temple-detail');
+    },
+  },
+];
+
+/** JS heap growth over `rounds` visits of each of the heaviest pages, each in a context of its own. */
 async function memory(browser: Browser, sim: Simulator): Promise<void> {
-  const context = await signedInContext(browser, sim);
-  const page = await context.newPage();
-  await page.goto('/');
-  const hall = page.locator(shown('FokanPage')).locator('visible=true');
-  await hall.getByTestId('hall').waitFor();
-  // Lets the re-login toast go, so it is not counted.
-  await page
-    .locator('ion-toast')
-    .waitFor({ state: 'detached', timeout: 15_000 })
-    .catch(() => undefined);
-  const session = await cdp(page);
-  const roundTrip = async (): Promise<void> => {
-    await hall.getByTestId('worship').click();
-    await page.locator(shown('WorshipPage')).locator('visible=true').waitFor();
-    await page.locator('page-worship ion-back-button').locator('visible=true').click();
-    await page.locator('page-worship').waitFor({ state: 'detached' });
-    await hall.waitFor();
-  };
-  // Warm-up: the shrine's chunk, pictures and caches are loaded once for good.
-  for (let i = 0; i < 5; i++) await roundTrip();
-  const before = await heapAfterGc(session);
-  const started = Date.now();
-  for (let i = 0; i < rounds; i++) await roundTrip();
-  const after = await heapAfterGc(session);
-  const growth = after - before;
-  addOne('JS heap before (after GC)', mb(before));
-  addOne(`JS heap after ${rounds}× shrine open+back`, mb(after));
-  addOne('JS heap growth', mb(growth), verdict(growth <= budgets.heapGrowth, mb(budgets.heapGrowth)));
-  notes.push(
-    `memory: ${rounds} round trips hall → shrine → back took ${((Date.now() - started) / 1000).toFixed(0)} s`,
-  );
-  await context.close();
+  const took: string[] = [];
+  for (const target of visitedPages) {
+    const context = await signedInContext(browser, sim);
+    // Where the temples are measured from: the position the browser build's device answers.
+    await context.addInitScript(() => {
+      (globalThis as Record<string, unknown>)['__suvinPlaces'] = {
+        position: { latitude: 16.7983, longitude: 96.1497 },
+        shared: [],
+        launched: [],
+      };
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await hallOf(page).getByTestId('hall').waitFor();
+    // Lets the re-login toast go, so it is not counted.
+    await page
+      .locator('ion-toast')
+      .waitFor({ state: 'detached', timeout: 15_000 })
+      .catch(() => undefined);
+    await target.reach(page);
+    const session = await cdp(page);
+    // Warm-up: the page's chunk, pictures and caches are loaded once for good.
+    for (let i = 0; i < 5; i++) await target.visit(page);
+    const before = await heapAfterGc(session);
+    const started = Date.now();
+    for (let i = 0; i < rounds; i++) await target.visit(page);
+    const after = await heapAfterGc(session);
+    const growth = after - before;
+    addOne(
+      `JS heap growth, ${rounds} visits of the ${target.label}`,
+      mb(growth),
+      verdict(growth <= budgets.heapGrowth, mb(budgets.heapGrowth)),
+      `${mb(before)} → ${mb(after)} after GC`,
+    );
+    took.push(`${target.way} ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    await context.close();
+  }
+  notes.push(`memory: ${rounds} visits each, after 5 to warm up, signed in: ${took.join('; ')}`);
 }
 
 // ---------- pictures ----------
@@ -572,29 +675,84 @@ async function mainThread(session: CDPSession): Promise<{ script: number; layout
   return { script: of('ScriptDuration'), layout: of('LayoutDuration'), style: of('RecalcStyleDuration') };
 }
 
-/**
- * Grows the gallery page by page to past 1,000 rows. At the machine's speed it records the longest task of
- * every append; at the list sizes in `listMarks` it appends a few pages at CPU 4× and weighs each one's
- * script, layout and style time.
- */
-async function longList(browser: Browser, testSim: Simulator): Promise<void> {
-  const context = await browser.newContext({ ...phone, baseURL: testSim.url });
+/** A list screen grown to past 1,000 rows. */
+interface LongListTarget {
+  label: string;
+  /** The page's registry name, as its content's `data-page` says. */
+  name: string;
+  /** One row of the list, inside the page's content. */
+  row: string;
+  /** Opens the page on a test build, from a fresh context. */
+  open(browser: Browser, testSim: Simulator): Promise<Page>;
+}
+
+interface ProbeOpen {
+  __suvinProbe: { open(name: string): Promise<unknown> };
+}
+
+/** A fresh test-build context on a simulated Android phone, a guest or (with `signedIn`) a returning user. */
+async function testPage(browser: Browser, testSim: Simulator, signedIn: boolean): Promise<Page> {
+  const context = signedIn
+    ? await signedInContext(browser, testSim)
+    : await browser.newContext({ ...phone, baseURL: testSim.url });
   await context.addInitScript(() => {
     (globalThis as Record<string, unknown>)['__SUVIN_SIMULATED_DEVICE__'] = 'android';
     localStorage.setItem('CapacitorStorage.NO_FIRST', '1');
   });
   const page = await context.newPage();
+  await page.goto('/');
+  await page
+    .locator(shown(signedIn ? 'FokanPage' : 'LoginPage'))
+    .locator('visible=true')
+    .waitFor();
+  return page;
+}
+
+const longLists: LongListTarget[] = [
+  {
+    label: 'gallery',
+    name: 'BuddhaImagePage',
+    row: '[data-testid^="picture-"]',
+    open: async (browser, testSim) => {
+      const page = await testPage(browser, testSim, false);
+      await page.evaluate(() => (globalThis as unknown as ProbeOpen).__suvinProbe.open('BuddhaImagePage'));
+      return page;
+    },
+  },
+  {
+    label: 'news feed',
+    name: 'NewsPage',
+    row: 'article.row',
+    open: async (browser, testSim) => {
+      const page = await testPage(browser, testSim, true);
+      await page.getByTestId('tab-NewsPage').click();
+      return page;
+    },
+  },
+  {
+    label: 'bill',
+    name: 'OrderListPage',
+    row: '[data-testid="bill-row"]',
+    open: async (browser, testSim) => {
+      const page = await testPage(browser, testSim, true);
+      await page.evaluate(() => (globalThis as unknown as ProbeOpen).__suvinProbe.open('OrderListPage'));
+      return page;
+    },
+  },
+];
+
+/**
+ * Grows a list screen page by page to past 1,000 rows. At the machine's speed it records the longest task
+ * of every append; at the list sizes in `listMarks` it appends a few pages at CPU 4× and weighs each one's
+ * script, layout and style time.
+ */
+async function longList(browser: Browser, testSim: Simulator, target: LongListTarget): Promise<void> {
+  const page = await target.open(browser, testSim);
+  const context = page.context();
   const session = await cdp(page);
   await session.send('Performance.enable', { timeDomain: 'threadTicks' });
-  await page.goto('/');
-  await page.locator(shown('LoginPage')).locator('visible=true').waitFor();
-  await page.evaluate(() =>
-    (globalThis as unknown as { __suvinProbe: { open(name: string): Promise<unknown> } }).__suvinProbe.open(
-      'BuddhaImagePage',
-    ),
-  );
-  const gallery = page.locator(shown('BuddhaImagePage')).locator('visible=true');
-  const cells = gallery.locator('[data-testid^="picture-"]');
+  const content = page.locator(shown(target.name)).locator('visible=true');
+  const cells = content.locator(target.row);
   await cells.nth(14).waitFor();
   await page.evaluate(() => {
     const g = globalThis as unknown as { __longTasks: PerformanceEntry[] };
@@ -614,16 +772,16 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
     const t0 = await page.evaluate(() => performance.now());
     // A page read that failed is asked again by the next scroll, as a user would scroll again.
     for (let attempt = 1; ; attempt++) {
-      await gallery.evaluate(async (el) => {
-        const content = el as unknown as ScrollableContent;
-        await content.scrollByPoint(0, -300, 0);
-        await content.scrollToBottom(0);
+      await content.evaluate(async (el) => {
+        const scroller = el as unknown as ScrollableContent;
+        await scroller.scrollByPoint(0, -300, 0);
+        await scroller.scrollToBottom(0);
       });
       // A check that costs the same at any length, as it runs inside the measured window.
       const grew = await page
         .waitForFunction(
           ({ sel, n }) => (document.querySelector(sel)?.childElementCount ?? 0) > n,
-          { sel: `${shown('BuddhaImagePage')} app-paged-list .rows`, n: count },
+          { sel: `${shown(target.name)} app-paged-list .rows`, n: count },
           { timeout: 10_000 },
         )
         .then(
@@ -671,15 +829,15 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
       );
       longest.push(worst);
     }
-    if (grown === count) break; // the gallery has no more
+    if (grown === count) break; // the list has no more
     count = grown;
   }
   const perRow = await cells.first().evaluate((el) => el.querySelectorAll('*').length + 1);
-  const total = await gallery.evaluate((el) => el.querySelectorAll('*').length);
+  const total = await content.evaluate((el) => el.querySelectorAll('*').length);
   const worstAll = Math.max(...longest);
-  addOne('list rows grown', String(count), '', `${longest.length} appends of 15 at CPU 1×`);
+  addOne(`${target.label}: rows grown`, String(count), '', `${longest.length} appends of 15 at CPU 1×`);
   addSeries(
-    'longest task per 15-row append, CPU 1×',
+    `${target.label}: longest task per 15-row append, CPU 1×`,
     longest,
     ms,
     verdict(worstAll <= budgets.appendTask, `${budgets.appendTask} ms (max)`),
@@ -688,7 +846,7 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
     const p = parts.get(m)!;
     const mid = (k: 'script' | 'layout' | 'style'): string => ms(median(p.map((x) => x[k])));
     addSeries(
-      `main thread per append at ${m} rows, CPU 4×`,
+      `${target.label}: main thread per append at ${m} rows, CPU 4×`,
       cost.get(m)!,
       ms,
       '',
@@ -698,15 +856,15 @@ async function longList(browser: Browser, testSim: Simulator): Promise<void> {
   const [small, large] = listMarks.map((m) => median(cost.get(m)!));
   const growth = large / small;
   addOne(
-    `append at ${listMarks[1]} ÷ at ${listMarks[0]} rows, CPU 4×`,
+    `${target.label}: append at ${listMarks[1]} ÷ at ${listMarks[0]} rows, CPU 4×`,
     times(growth),
     verdict(growth <= budgets.appendGrowth, times(budgets.appendGrowth)),
   );
-  addOne('DOM nodes per row', String(perRow), '', `${(total / count).toFixed(1)} per row in the whole list`);
-  notes.push(
-    'long list: the gallery (BuddhaImagePage) of a test build, opened through the test probe (no screen leads ' +
-      'to it); a "task" of 0 ms means no task over 50 ms (the Long Tasks API reports only those); an append\'s ' +
-      'main-thread time is the script, layout and style-recalculation time Chromium counted over it.',
+  addOne(
+    `${target.label}: DOM nodes per row`,
+    String(perRow),
+    '',
+    `${(total / count).toFixed(1)} per row in the whole list`,
   );
   await context.close();
 }
@@ -907,7 +1065,21 @@ async function main(): Promise<void> {
     if (runsSection('latency')) await latencyCheck(browser, sim, level, hallShown, prodDir);
     if (runsSection('memory')) await memory(browser, sim);
     if (runsSection('pictures')) await pictures(browser, sim);
-    if (runsSection('list')) await longList(browser, testSim);
+    if (runsSection('list')) {
+      await fetch(`${testSim.url}__sim/long-lists`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ rows: listRows + 4 * 15 }),
+      });
+      for (const target of longLists) await longList(browser, testSim, target);
+      notes.push(
+        'long lists: a test build; the gallery (BuddhaImagePage) opened through the test probe as a guest (no ' +
+          'screen leads to it), the news feed through its tab and the bill (OrderListPage) through the probe ' +
+          'as a returning user, the simulator serving 1,060 rows of each; a "task" of 0 ms means no task over ' +
+          "50 ms (the Long Tasks API reports only those); an append's main-thread time is the script, layout " +
+          'and style-recalculation time Chromium counted over it.',
+      );
+    }
     if (runsSection('playing')) await playing(browser, testSim);
   } catch (error) {
     // Said before the clean-up, which could itself wait on a connection the failed step left open.

@@ -152,6 +152,11 @@ export class SimClient {
     return ((await this.#call('POST', '/__sim/reward-push', body)) as { push: RewardPush }).push;
   }
 
+  /** Makes the news feed and every bill `rows` long; null brings back the seeded lengths. */
+  async longLists(rows: number | null): Promise<void> {
+    await this.#call('POST', '/__sim/long-lists', { rows });
+  }
+
   async #call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(this.#base + path, {
       method,

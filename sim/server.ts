@@ -13,6 +13,7 @@ import { handlerGroups } from './handlers/index.ts';
 import { registerMusicFiles } from './handlers/music.ts';
 import { registerPracticeControls } from './handlers/practice.ts';
 import { registerConvenienceControls } from './handlers/convenience.ts';
+import { registerLongListControls } from './handlers/long-lists.ts';
 import { registerVideoFiles } from './handlers/videos.ts';
 import { registerPictureRoutes } from './handlers/pictures.ts';
 import { registerGeocoding } from './handlers/temples.ts';
@@ -370,6 +371,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   registerPracticeControls(app, state);
   // The ad slots' IP limit switch.
   registerConvenienceControls(app, state);
+  // The news feed's and the bill's long-list switch.
+  registerLongListControls(app, state);
 
   // Picture uploads, the stored pictures, the master codes' QR pictures and their controls.
   registerPictureRoutes(app, state, log);

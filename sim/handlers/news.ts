@@ -8,6 +8,7 @@ import {
   type CommentRecord,
   type NewsRecord,
   type NoticeRecord,
+  newsItem,
   newsItems,
   newsTexts,
   seedComments,
@@ -15,6 +16,7 @@ import {
 } from '../seed/news.ts';
 import type { SimData, SimState } from '../state.ts';
 import { pageOf } from './buddha.ts';
+import { longListRows } from './long-lists.ts';
 
 interface NewsState {
   /** "user:news" of every like. */
@@ -46,10 +48,16 @@ function newsState(state: SimState): NewsState {
 
 const EMPTY_CONTENT = { zh: '评论内容不能为空', en: 'The comment is empty', mmr: 'မှတ်ချက် ဗလာ ဖြစ်နေသည်' };
 
-function newsOf(value: unknown): NewsRecord | ApiAnswer {
+/** The feed: the seeded items, or as many as the long-list switch asks for. */
+function feed(state: SimState): readonly NewsRecord[] {
+  const length = longListRows(state);
+  return length === null ? newsItems : Array.from({ length }, (_, i) => newsItem(i + 1));
+}
+
+function newsOf(state: SimState, value: unknown): NewsRecord | ApiAnswer {
   const id = wholeNumber(value);
   if (id === null) return badRequest('news_id must be a whole number');
-  return newsItems.find((n) => n.id === id) ?? fail(newsTexts.notFound);
+  return feed(state).find((n) => n.id === id) ?? fail(newsTexts.notFound);
 }
 
 function listed(request: SimRequest, userId: number, news: NewsRecord) {
@@ -82,13 +90,13 @@ function shownComment(comment: CommentRecord) {
 
 function getNews(request: SimRequest): ApiAnswer {
   const user = requireUser(request);
-  const page = pageOf(request, newsItems, 15);
+  const page = pageOf(request, feed(request.state), 15);
   return Array.isArray(page) ? ok(page.map((n) => listed(request, user.record.id, n))) : page;
 }
 
 function getDetail(request: SimRequest): ApiAnswer {
   const user = requireUser(request);
-  const news = newsOf(request.query['news_id']);
+  const news = newsOf(request.state, request.query['news_id']);
   if ('status' in news) return news;
   const mine = newsState(request.state);
   const tops = mine.comments.filter((c) => c.news_id === news.id && c.parent_id === 0).reverse();
@@ -112,7 +120,7 @@ function getDetail(request: SimRequest): ApiAnswer {
 
 function likeNews(request: SimRequest): ApiAnswer {
   const user = requireUser(request);
-  const news = newsOf(request.body['news_id']);
+  const news = newsOf(request.state, request.body['news_id']);
   if ('status' in news) return news;
   const likes = newsState(request.state).likes;
   const key = `${user.record.id}:${news.id}`;
@@ -123,7 +131,7 @@ function likeNews(request: SimRequest): ApiAnswer {
 
 function shareNews(request: SimRequest): ApiAnswer {
   requireUser(request);
-  const news = newsOf(request.body['news_id']);
+  const news = newsOf(request.state, request.body['news_id']);
   if ('status' in news) return news;
   const shares = newsState(request.state).shares;
   shares.set(news.id, (shares.get(news.id) ?? 0) + 1);
@@ -132,7 +140,7 @@ function shareNews(request: SimRequest): ApiAnswer {
 
 function commentNews(request: SimRequest): ApiAnswer {
   const user = requireUser(request);
-  const news = newsOf(request.body['news_id']);
+  const news = newsOf(request.state, request.body['news_id']);
   if ('status' in news) return news;
   const type = requireWhole(request.body, 'type');
   const parentId = requireWhole(request.body, 'parent_id');

@@ -84,12 +84,18 @@ function movementsOf(type: number, count: number): BillInfo[] {
   });
 }
 
-/** The whole bill, newest first: the counters' movements interleaved, an hour apart. */
-export function seededBill(): BillInfo[] {
+/**
+ * The whole bill, newest first: the counters' movements interleaved, an hour apart; with `length`, the
+ * same movements taking turns until the bill holds that many.
+ */
+export function seededBill(length?: number): BillInfo[] {
   const lists = [1, 2, 3, 4].map((type) => movementsOf(type, billEntriesPerTab));
   lists.push(movementsOf(5, goldBillEntries));
   const bill: BillInfo[] = [];
   for (let n = 0; n < billEntriesPerTab; n++)
     for (const list of lists) if (n < list.length) bill.push(list[n]);
-  return bill.map((entry, i) => ({ ...entry, created_at: timeText(new Date(newest - i * 3_600_000)) }));
+  return Array.from({ length: length ?? bill.length }, (_, i) => ({
+    ...bill[i % bill.length],
+    created_at: timeText(new Date(newest - i * 3_600_000)),
+  }));
 }

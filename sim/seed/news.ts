@@ -70,7 +70,8 @@ export const HOSTILE_NEWS_ID = 4;
 /** The item with the long comment threads. */
 export const COMMENTED_NEWS_ID = 1;
 
-function item(id: number): NewsRecord {
+/** The item of `id`: any id past the seeded twenty makes one more of the same kinds. */
+export function newsItem(id: number): NewsRecord {
   const title = TITLES[(id - 1) % TITLES.length];
   const base = {
     id,
@@ -109,7 +110,7 @@ function item(id: number): NewsRecord {
   }
 }
 
-export const newsItems: readonly NewsRecord[] = Array.from({ length: 20 }, (_, i) => item(i + 1));
+export const newsItems: readonly NewsRecord[] = Array.from({ length: 20 }, (_, i) => newsItem(i + 1));
 
 const PEOPLE: readonly CommentUser[] = [
   { name: 'Thiha', headPic: `${filesPath}heads/thiha.png` },
