@@ -20,6 +20,8 @@ class Fakes {
   readonly toasts: string[] = [];
   readonly orders: OrderRequest[] = [];
   config: () => Promise<unknown> = async () => ({ lists: amounts });
+  records: () => Promise<unknown> = async () => undefined;
+  recordReads = 0;
   order: () => Promise<unknown> = async () => ({ ...created });
   pick: ContactPick = { status: 'cancelled' };
   loadings = 0;
@@ -39,7 +41,13 @@ async function open(arrange: (f: Fakes) => void = () => undefined) {
       { provide: ADS, useValue: new BrowserAds(null) },
       { provide: CONTACT_PICKER, useValue: { pick: async () => f.pick } },
       { provide: KeyProvider, useValue: { getBannerKey: async () => undefined } },
-      { provide: LectionProvider, useValue: { getRechargeConfig: () => f.config() } },
+      {
+        provide: LectionProvider,
+        useValue: {
+          getRechargeConfig: () => f.config(),
+          getRechargeOrder: () => (f.recordReads++, f.records()),
+        },
+      },
       {
         provide: UserProvider,
         useValue: {
@@ -148,5 +156,24 @@ describe('TopupPage', () => {
     expect(page.canLeave()).toBe(false);
     expect(page.payCtrl().isShow()).toBe(false);
     expect(page.canLeave()).toBe(true);
+  });
+});
+
+describe('TopupPage after a lost payment answer', () => {
+  it.each<[string, unknown, boolean | undefined]>([
+    ['the newest order paid', { lists: [{ pay_status: 1 }, { pay_status: 0 }] }, true],
+    ['the newest order unpaid', { lists: [{ pay_status: '0' }] }, false],
+    ['no records', { lists: [] }, false],
+    ['no answer', undefined, undefined],
+  ])('reads the records again: %s', async (_case, answer, paid) => {
+    const { page, f } = await open((fakes) => (fakes.records = async () => answer));
+    expect(await page.readOrder({ ...page.payInfo, order_id: 7 })).toBe(paid);
+    expect(f.recordReads).toBe(1);
+  });
+
+  it('asks nothing for an order it never learnt of', async () => {
+    const { page, f } = await open();
+    expect(await page.readOrder(page.payInfo)).toBeUndefined();
+    expect(f.recordReads).toBe(0);
   });
 });

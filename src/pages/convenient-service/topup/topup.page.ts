@@ -3,9 +3,18 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../../components/page-header/page-header.component';
-import { PayControlComponent } from '../../../components/pay-control/pay-control.component';
+import {
+  PayControlComponent,
+  type OrderStateReader,
+} from '../../../components/pay-control/pay-control.component';
 import { CommProvider } from '../../../providers/comm.provider';
-import { isTopupPhone, normalisedPhone, topupAmounts } from '../../../providers/convenience.model';
+import {
+  isTopupPhone,
+  normalisedPhone,
+  topupAmounts,
+  topupOrderRows,
+} from '../../../providers/convenience.model';
+import { isRecord } from '../../../providers/answer.model';
 import { LanguageService } from '../../../providers/language.service';
 import type { TopupAmountInfo } from '../../../providers/lection.model';
 import { LectionProvider } from '../../../providers/lection.provider';
@@ -167,6 +176,18 @@ export class TopupPage implements OnInit, CanLeave {
   toOrderList(): void {
     this.nav.push('TopupRecordPage').catch(() => console.warn('could not open the top-up orders'));
   }
+
+  /**
+   * After a lost payment answer: the top-up records, newest first, say whether the order made last was
+   * paid, so that a payment that went through closes the sheet as paid instead of inviting a second one.
+   */
+  readonly readOrder: OrderStateReader = async (info) => {
+    if (!info.order_id) return undefined;
+    const rows = topupOrderRows(await this.lection.getRechargeOrder({ page: 1, page_size: 1 }));
+    if (!rows) return undefined;
+    const newest = rows[0];
+    return isRecord(newest) && String(newest['pay_status']) === '1';
+  };
 
   /** Checks the number and the amount, then creates the order and opens the sheet on it; one order at a time. */
   async confirm(): Promise<void> {
