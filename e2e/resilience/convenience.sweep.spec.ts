@@ -32,6 +32,7 @@ sweep({
   targets: [CREATE_ORDER, PAY_ORDER],
   once: [CREATE_ORDER, PAY_ORDER],
   untimed: [CREATE_ORDER, PAY_ORDER],
+  truthAfterLost: [PAY_ORDER],
   async arrive(ctx) {
     const { page } = await openSignedIn(ctx, login, { device: 'android' });
     await openPage(page, 'TopupPage');
@@ -69,7 +70,10 @@ sweep({
   ledger: ({ sim }) => paidLedger(sim, member.userId),
   actions: (before, after) =>
     Math.max(after.paid.length - before.paid.length, Number(after.balance < before.balance)),
-  async afterLost({ page }) {
+  async afterLost(ctx, _after, target) {
+    const { page } = ctx;
+    // A payment that went through reads as paid; a lost order answer leaves the page for another try.
+    if (target === PAY_ORDER) await expectToast(page, ctx.t('COMMON.paymentSuccess'));
     await expect(paySheet(page)).toHaveCount(0);
     await expect(topupPage(page).getByTestId('topup-confirm')).toBeEnabled();
   },

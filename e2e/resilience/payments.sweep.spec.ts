@@ -53,6 +53,7 @@ sweep({
   targets: [CREATE_ORDER, PAY_ORDER],
   once: [CREATE_ORDER, PAY_ORDER],
   untimed: [CREATE_ORDER, PAY_ORDER],
+  truthAfterLost: [PAY_ORDER],
   async arrive(ctx) {
     const page = await signIn(ctx, buyer);
     let recordsRead = 0;

@@ -129,6 +129,11 @@ export interface Journey<L = unknown> {
    * and no failure is shown.
    */
   untimed?: readonly string[];
+  /**
+   * Paths whose lost answer makes the screen read the truth before it shows anything: a payment found
+   * made shows as made, with no failure, so `afterLost` checks what shows.
+   */
+  truthAfterLost?: readonly string[];
   /** What the user does while a late answer is awaited (closes the spinner, taps again ...). */
   whileLate?(ctx: SweepContext, target: string): Promise<void>;
   /**
@@ -291,7 +296,7 @@ export function sweep<L>(journey: Journey<L>): void {
           ctx.faultLogged = failureLogged(page, target);
           await journey.act(ctx);
           await ctx.faultSettled;
-          await expectErrorToast(ctx, fault);
+          if (!journey.truthAfterLost?.includes(target)) await expectErrorToast(ctx, fault);
           await loadingCloses(page);
           expect(sent(), `${target} sent for one confirmation`).toBe(1);
           // The browser sends it again by itself when a kept-alive connection closes before an answer, so

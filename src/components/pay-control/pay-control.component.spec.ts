@@ -495,7 +495,7 @@ describe('PayControlComponent when the network loses an answer', () => {
   const lost = new AnswerLost('Network anomaly');
 
   it.each<[string, boolean | undefined, boolean]>([
-    ['paid after all: reported as paid, the sheet closes as on a success', true, true],
+    ['paid after all: reported as paid only, the sheet closes as on a success', true, true],
     ['not paid: the error, the sheet closes', false, false],
     ['a failed read: the error, the sheet closes', undefined, false],
   ])('a lost payment answer reads the order again: %s', async (_case, paid, success) => {
@@ -505,9 +505,7 @@ describe('PayControlComponent when the network loses an answer', () => {
     pay.result.reject(lost);
     await render();
     expect(host.reads).toBe(1);
-    expect(comm.toasts.map((t) => t.text)).toEqual(
-      success ? ['Network anomaly', 'COMMON.paymentSuccess'] : ['Network anomaly'],
-    );
+    expect(comm.toasts.map((t) => t.text)).toEqual(success ? ['COMMON.paymentSuccess'] : ['Network anomaly']);
     expect([sheet.isShow(), sheet.paying()]).toEqual([false, false]);
     expect(pay.sent).toHaveLength(1);
   });

@@ -363,12 +363,13 @@ export class PayControlComponent {
         return;
       }
       if (error) {
-        this.showFailure(error.reason);
-        // The payment may have gone through: the order's state says, before the sheet offers it again.
+        // The payment may have gone through: the order's state says, before anything is shown and before
+        // the sheet offers it again. One that went through reads as paid, with no failure shown.
         if (error.reason instanceof AnswerLost && (await this.orderPaid()?.(info))) {
           this.paidByBalance(info);
           return;
         }
+        this.showFailure(error.reason);
         this.close();
         return;
       }
