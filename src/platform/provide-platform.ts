@@ -78,7 +78,6 @@ function portProviders(profile: PlatformProfile): Provider[] {
   const doc = () => inject(DOCUMENT);
   const win = () => inject(DOCUMENT).defaultView;
   const sim = profile.kind === 'simulated' ? profile.device : null;
-  const social = profile.kind === 'native' ? null : (profile.social ?? null);
 
   const common: Provider[] = [
     {
@@ -131,122 +130,9 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
       { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
       { provide: CONTENT_UPDATE, useFactory: () => new CapgoContentUpdate() },
-      {
-        provide: FACEBOOK_LOGIN,
-        useFactory: () => {
-          const app = inject(FACEBOOK_APP);
-          return lazyPort(
-            FACEBOOK_CALLS,
-            async () => new (await import('./facebook-login.adapters')).CapacitorFacebookLogin(app),
-          );
-        },
-      },
-      {
-        provide: WECHAT_LOGIN,
-        useFactory: () =>
-          lazyPort(
-            WECHAT_CALLS,
-            async () => new (await import('./wechat-login.adapters')).CapacitorWechatLogin(),
-          ),
-      },
-      {
-        provide: SIM_NUMBER,
-        useFactory: () =>
-          lazyPort(
-            SIM_NUMBER_CALLS,
-            async () => new (await import('./sim-number.adapters')).CapacitorSimNumber(os),
-          ),
-      },
       { provide: PICTURE_SAVER, useFactory: () => new CapacitorPictureSaver(inject(FILES)) },
       { provide: ADS, useFactory: () => new CapacitorAds(doc(), undefined, inject(APP_SHELL)) },
-      {
-        provide: CONTACT_PICKER,
-        useFactory: () =>
-          lazyPort(
-            CONTACT_CALLS,
-            async () => new (await import('./contacts.adapters')).CapacitorContactPicker(),
-          ),
-      },
-      {
-        provide: SCREEN_ORIENTATION,
-        useFactory: () =>
-          lazyPort(
-            ORIENTATION,
-            async () => new (await import('./screen-orientation.adapters')).CapacitorScreenOrientation(),
-          ),
-      },
-      {
-        provide: CAMERA,
-        useFactory: () =>
-          lazyPort(CAMERA_CALLS, async () => new (await import('./camera.adapters')).CapacitorCamera()),
-      },
-      {
-        provide: IMAGE_UPLOAD,
-        useFactory: () => {
-          const transfer = inject(FILE_TRANSFER);
-          return lazyPort(
-            UPLOAD_CALLS,
-            async () => new (await import('./image-upload.adapters')).CapacitorImageUpload(transfer),
-          );
-        },
-      },
       { provide: QR_SCANNER, useFactory: () => new CapacitorQrScanner() },
-      {
-        provide: ADDRESS_LAUNCHER,
-        useFactory: () =>
-          lazyPort(
-            LAUNCHER_CALLS,
-            async () => new (await import('./address-launcher.adapters')).CapacitorAddressLauncher(),
-          ),
-      },
-      {
-        provide: DEVICE_POSITION,
-        useFactory: () =>
-          lazyPort(
-            POSITION_CALLS,
-            async () => new (await import('./position.adapters')).CapacitorDevicePosition(),
-          ),
-      },
-      {
-        provide: MAPS_SERVICE,
-        useFactory: () =>
-          lazyPort(
-            MAPS_CALLS,
-            async () => new (await import('./maps.adapters')).CapacitorMapsService(environment.mapsKey),
-          ),
-      },
-      {
-        provide: NAVIGATION_APPS,
-        useFactory: () =>
-          lazyPort(
-            NAVIGATION_CALLS,
-            async () => new (await import('./navigation-apps.adapters')).CapacitorNavigationApps(os),
-          ),
-      },
-      {
-        provide: SHARE_SHEET,
-        useFactory: () =>
-          lazyPort(
-            SHARE_CALLS,
-            async () => new (await import('./share-sheet.adapters')).CapacitorShareSheet(),
-          ),
-      },
-      {
-        provide: GEOCODER,
-        useFactory: () => {
-          const w = win();
-          if (!w) throw new Error('the geocoder needs a browser window');
-          return lazyPort(
-            GEOCODER_CALLS,
-            async () =>
-              new (await import('./geocoding.adapters')).WebGeocoder(
-                MAPS_SERVICE_BASE,
-                environment.mapsKey,
-                (url) => w.fetch(url),
-              ),
-          );
-        },
-      },
     ];
   }
   return [
@@ -285,33 +171,6 @@ function portProviders(profile: PlatformProfile): Provider[] {
       useFactory: () => new BrowserContentUpdate(sim?.contentUpdate ?? null, win()),
     },
     {
-      provide: FACEBOOK_LOGIN,
-      useFactory: () =>
-        lazyPort(
-          FACEBOOK_CALLS,
-          async () =>
-            new (await import('./facebook-login.adapters')).BrowserFacebookLogin(social?.facebook ?? null),
-        ),
-    },
-    {
-      provide: WECHAT_LOGIN,
-      useFactory: () =>
-        lazyPort(
-          WECHAT_CALLS,
-          async () =>
-            new (await import('./wechat-login.adapters')).BrowserWechatLogin(social?.wechat ?? null),
-        ),
-    },
-    {
-      provide: SIM_NUMBER,
-      useFactory: () =>
-        lazyPort(
-          SIM_NUMBER_CALLS,
-          async () =>
-            new (await import('./sim-number.adapters')).BrowserSimNumber(sim ? simulatedSimNumber() : null),
-        ),
-    },
-    {
       provide: PICTURE_SAVER,
       useFactory: () => {
         const w = win();
@@ -321,101 +180,152 @@ function portProviders(profile: PlatformProfile): Provider[] {
       },
     },
     { provide: ADS, useFactory: () => new BrowserAds(doc(), sim?.ads, inject(APP_SHELL)) },
+    { provide: QR_SCANNER, useFactory: () => new BrowserQrScanner(sim?.scanner ?? null) },
+  ];
+}
+
+/**
+ * The ports used only by later pages: each loads its adapter module, and with it the plugin, on the first
+ * call (see `lazyPort`), and takes the Capacitor adapter on a device, the browser adapter elsewhere.
+ */
+function lazyPortProviders(profile: PlatformProfile): Provider[] {
+  const os = profile.kind === 'browser' ? null : profile.os;
+  const native = profile.kind === 'native';
+  const sim = profile.kind === 'simulated' ? profile.device : null;
+  const social = profile.kind === 'native' ? null : (profile.social ?? null);
+  const win = () => inject(DOCUMENT).defaultView;
+  const needWindow = (what: string): Window => {
+    const w = win();
+    if (!w) throw new Error(`${what} needs a browser window`);
+    return w;
+  };
+  return [
+    {
+      provide: FACEBOOK_LOGIN,
+      useFactory: () => {
+        const app = inject(FACEBOOK_APP);
+        return lazyPort(FACEBOOK_CALLS, async () => {
+          const m = await import('./facebook-login.adapters');
+          return native
+            ? new m.CapacitorFacebookLogin(app)
+            : new m.BrowserFacebookLogin(social?.facebook ?? null);
+        });
+      },
+    },
+    {
+      provide: WECHAT_LOGIN,
+      useFactory: () =>
+        lazyPort(WECHAT_CALLS, async () => {
+          const m = await import('./wechat-login.adapters');
+          return native ? new m.CapacitorWechatLogin() : new m.BrowserWechatLogin(social?.wechat ?? null);
+        }),
+    },
+    {
+      provide: SIM_NUMBER,
+      useFactory: () =>
+        lazyPort(SIM_NUMBER_CALLS, async () => {
+          const m = await import('./sim-number.adapters');
+          if (native && os) return new m.CapacitorSimNumber(os);
+          return new m.BrowserSimNumber(sim ? simulatedSimNumber() : null);
+        }),
+    },
     {
       provide: CONTACT_PICKER,
       useFactory: () =>
-        lazyPort(
-          CONTACT_CALLS,
-          async () => new (await import('./contacts.adapters')).BrowserContactPicker(sim?.contacts ?? null),
-        ),
+        lazyPort(CONTACT_CALLS, async () => {
+          const m = await import('./contacts.adapters');
+          return native ? new m.CapacitorContactPicker() : new m.BrowserContactPicker(sim?.contacts ?? null);
+        }),
     },
     {
       provide: SCREEN_ORIENTATION,
       useFactory: () => {
-        const web = win()?.screen?.orientation ?? null;
-        return lazyPort(
-          ORIENTATION,
-          async () =>
-            new (await import('./screen-orientation.adapters')).BrowserScreenOrientation(
-              sim?.orientation ?? null,
-              web,
-            ),
-        );
+        const web = native ? null : (win()?.screen?.orientation ?? null);
+        return lazyPort(ORIENTATION, async () => {
+          const m = await import('./screen-orientation.adapters');
+          return native
+            ? new m.CapacitorScreenOrientation()
+            : new m.BrowserScreenOrientation(sim?.orientation ?? null, web);
+        });
       },
     },
     {
       provide: CAMERA,
       useFactory: () =>
-        lazyPort(
-          CAMERA_CALLS,
-          async () => new (await import('./camera.adapters')).BrowserCamera(sim?.camera ?? null),
-        ),
+        lazyPort(CAMERA_CALLS, async () => {
+          const m = await import('./camera.adapters');
+          return native ? new m.CapacitorCamera() : new m.BrowserCamera(sim?.camera ?? null);
+        }),
     },
     {
       provide: IMAGE_UPLOAD,
       useFactory: () => {
+        const transfer = native ? inject(FILE_TRANSFER) : null;
         const w = win();
-        return lazyPort(
-          UPLOAD_CALLS,
-          async () =>
-            new (await import('./image-upload.adapters')).BrowserImageUpload(w ? w.fetch.bind(w) : null),
-        );
+        return lazyPort(UPLOAD_CALLS, async () => {
+          const m = await import('./image-upload.adapters');
+          return transfer
+            ? new m.CapacitorImageUpload(transfer)
+            : new m.BrowserImageUpload(w ? w.fetch.bind(w) : null);
+        });
       },
     },
-    { provide: QR_SCANNER, useFactory: () => new BrowserQrScanner(sim?.scanner ?? null) },
     {
       provide: ADDRESS_LAUNCHER,
       useFactory: () => {
         const w = win();
-        return lazyPort(
-          LAUNCHER_CALLS,
-          async () =>
-            new (await import('./address-launcher.adapters')).BrowserAddressLauncher(
-              sim?.openedAddresses ?? null,
-              w,
-            ),
-        );
+        return lazyPort(LAUNCHER_CALLS, async () => {
+          const m = await import('./address-launcher.adapters');
+          return native
+            ? new m.CapacitorAddressLauncher()
+            : new m.BrowserAddressLauncher(sim?.openedAddresses ?? null, w);
+        });
       },
     },
     {
       provide: DEVICE_POSITION,
       useFactory: () =>
-        lazyPort(
-          POSITION_CALLS,
-          async () => new (await import('./position.adapters')).BrowserDevicePosition(),
-        ),
+        lazyPort(POSITION_CALLS, async () => {
+          const m = await import('./position.adapters');
+          return native ? new m.CapacitorDevicePosition() : new m.BrowserDevicePosition();
+        }),
     },
     {
       provide: MAPS_SERVICE,
       useFactory: () =>
-        lazyPort(MAPS_CALLS, async () => new (await import('./maps.adapters')).BrowserMapsService()),
+        lazyPort(MAPS_CALLS, async () => {
+          const m = await import('./maps.adapters');
+          return native ? new m.CapacitorMapsService(environment.mapsKey) : new m.BrowserMapsService();
+        }),
     },
     {
       provide: NAVIGATION_APPS,
       useFactory: () =>
-        lazyPort(
-          NAVIGATION_CALLS,
-          async () => new (await import('./navigation-apps.adapters')).BrowserNavigationApps(),
-        ),
+        lazyPort(NAVIGATION_CALLS, async () => {
+          const m = await import('./navigation-apps.adapters');
+          return native && os ? new m.CapacitorNavigationApps(os) : new m.BrowserNavigationApps();
+        }),
     },
     {
       provide: SHARE_SHEET,
       useFactory: () =>
-        lazyPort(SHARE_CALLS, async () => new (await import('./share-sheet.adapters')).BrowserShareSheet()),
+        lazyPort(SHARE_CALLS, async () => {
+          const m = await import('./share-sheet.adapters');
+          return native ? new m.CapacitorShareSheet() : new m.BrowserShareSheet();
+        }),
     },
     {
-      // The simulator, on the page's own origin, answers the maps service's geocoding endpoint.
+      // On a device the maps service's own host; in a browser the simulator, on the page's own origin,
+      // answers its geocoding endpoint.
       provide: GEOCODER,
       useFactory: () => {
-        const w = win();
-        if (!w) throw new Error('the geocoder needs a browser window');
-        return lazyPort(
-          GEOCODER_CALLS,
-          async () =>
-            new (await import('./geocoding.adapters')).WebGeocoder('', environment.mapsKey, (url) =>
-              w.fetch(url),
-            ),
-        );
+        const w = needWindow('the geocoder');
+        return lazyPort(GEOCODER_CALLS, async () => {
+          const m = await import('./geocoding.adapters');
+          return new m.WebGeocoder(native ? MAPS_SERVICE_BASE : '', environment.mapsKey, (url) =>
+            w.fetch(url),
+          );
+        });
       },
     },
   ];
@@ -434,6 +344,7 @@ export function providePlatform(profile: PlatformProfile): EnvironmentProviders 
   return makeEnvironmentProviders([
     { provide: PLATFORM_PROFILE, useValue: profile },
     ...portProviders(profile),
+    ...lazyPortProviders(profile),
     provideAppInitializer(loadPlatform),
   ]);
 }
