@@ -48,6 +48,14 @@ async function open(answers: Record<string, unknown>[], store: Record<string, st
   });
   page = rendered.page;
   destroy = () => rendered.fixture.destroy();
+  // The order is asked after the position step, which may take longer than the page's first drawing.
+  await settledUntil(() => temple.asked.length > 0);
+}
+
+/** Lets the page settle until `done` holds (a read after the position step), and once more. */
+async function settledUntil(done: () => boolean): Promise<void> {
+  for (let round = 0; round < 20 && !done(); round++) await whenStable();
+  await whenStable();
 }
 
 const countdown = () => getByTestId('detail-countdown').textContent?.replace(/\s+/g, '');
@@ -102,7 +110,7 @@ describe('TempleOrderDetailPage', () => {
       vi.advanceTimersByTime(1000);
       expect(page.countDown.clock()).toEqual({ minutes: 0, seconds: 0 });
       vi.advanceTimersByTime(1000);
-      await whenStable();
+      await settledUntil(() => temple.asked.length >= 2);
       expect(temple.asked.length).toBe(2);
       vi.advanceTimersByTime(10_000);
       await whenStable();
