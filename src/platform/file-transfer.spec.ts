@@ -1,11 +1,12 @@
 import { Directory } from '@capacitor/filesystem';
+import { BrowserFileTransfer } from './file-transfer';
 import {
-  BrowserFileTransfer,
   CapacitorFileTransfer,
   type FileTransferApi,
   type TransferFilesystemApi,
-} from './file-transfer';
-import { CapacitorFiles, type FilesystemApi, isSafeFileAddress, MemoryFiles } from './files';
+} from './file-transfer.adapters';
+import { isSafeFileAddress, MemoryFiles } from './files';
+import { CapacitorFiles, type FilesystemApi } from './files.adapters';
 
 const DATA = 'file:///simulated/data/';
 const TARGET = `${DATA}Images/0123456789abcdef0123456789abcdef.jpg`;

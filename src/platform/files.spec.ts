@@ -1,5 +1,6 @@
 import { Directory } from '@capacitor/filesystem';
-import { CapacitorFiles, type FilesystemApi, isSafeRelativePath, MemoryFiles } from './files';
+import { deviceHasBase, isSafeRelativePath, MemoryFiles } from './files';
+import { CapacitorFiles, type FilesystemApi } from './files.adapters';
 
 describe('isSafeRelativePath', () => {
   it.each([
@@ -82,6 +83,9 @@ describe('CapacitorFiles', () => {
       made: !!externalRoot,
     });
     expect(plugin.mkdir).toHaveBeenCalledTimes(externalRoot ? 2 : 1);
+    // The port answers which bases there are before the adapter has loaded; it must say the same.
+    for (const base of ['data', 'externalRoot'] as const)
+      expect(deviceHasBase(os, base)).toBe(files.hasBase(base));
   });
 
   it('answers failures of the plugin as results, and directory addresses with a closing "/"', async () => {

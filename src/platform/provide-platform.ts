@@ -1,4 +1,5 @@
 import { DOCUMENT } from '@angular/common';
+import { Capacitor } from '@capacitor/core';
 import {
   inject,
   InjectionToken,
@@ -7,12 +8,12 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
-import { ADS, BrowserAds, CapacitorAds } from './ads';
+import { ADS, BrowserAds, type Ads } from './ads';
 import { CONTACT_PICKER, type ContactPicker } from './contacts';
 import { APP_RELOAD, WebViewAppReload } from './app-reload';
 import { AUDIO_PLAYER, ElementAudioPlayer } from './audio-player';
 import { APP_SHELL, BrowserAppShell, CapacitorAppShell } from './app-shell';
-import { BrowserContentUpdate, CapgoContentUpdate, CONTENT_UPDATE } from './content-update';
+import { BrowserContentUpdate, CONTENT_UPDATE, type ContentUpdate } from './content-update';
 import {
   CREDENTIAL_STORE,
   IndexedDbKeyVault,
@@ -22,14 +23,14 @@ import {
 } from './credential-store';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DEVICE_IDENTITY } from './device-identity';
 import { FACEBOOK_APP, FACEBOOK_LOGIN, type FacebookLogin } from './facebook-login';
-import { BrowserFileTransfer, CapacitorFileTransfer, FILE_TRANSFER } from './file-transfer';
-import { CapacitorFiles, FILES, MemoryFiles } from './files';
+import { BrowserFileTransfer, FILE_TRANSFER, type FileTransfer } from './file-transfer';
+import { deviceHasBase, FILES, MemoryFiles, type Files } from './files';
 import { FetchHttpPort, HTTP_PORT } from './http';
 import { KEY_VALUE_STORE, PreferencesKeyValueStore, WebStoragePreferences } from './key-value-store';
 import { BrowserNativeToast, CapacitorNativeToast, NATIVE_TOAST } from './native-toast';
 import { BrowserNetworkWatch, CapacitorNetworkWatch, NETWORK_WATCH } from './network-watch';
 import { BrowserPlatformInfo, CapacitorPlatformInfo, PLATFORM_INFO } from './platform';
-import { BrowserPictureSaver, CapacitorPictureSaver, PICTURE_SAVER } from './picture-saver';
+import { BrowserPictureSaver, PICTURE_SAVER, type PictureSaver } from './picture-saver';
 import type { PlatformProfile } from './platform-profile';
 import { BrowserPushMessaging, CapacitorPushMessaging, PUSH_MESSAGING } from './push-messaging';
 import { SCREEN_ORIENTATION, type ScreenOrientation } from './screen-orientation';
@@ -41,7 +42,7 @@ import { BrowserStatusBar, CapacitorStatusBar, STATUS_BAR } from './status-bar';
 import { WECHAT_LOGIN, type WechatLogin } from './wechat-login';
 import { CAMERA, type Camera } from './camera';
 import { IMAGE_UPLOAD, type ImageUpload } from './image-upload';
-import { BrowserQrScanner, CapacitorQrScanner, QR_SCANNER } from './qr-scanner';
+import { BrowserQrScanner, QR_SCANNER, type QrScanner } from './qr-scanner';
 import { ADDRESS_LAUNCHER, type AddressLauncher } from './address-launcher';
 import { environment } from '../environments/environment';
 import { GEOCODER, MAPS_SERVICE_BASE, type Geocoder } from './geocoding';
@@ -49,13 +50,53 @@ import { MAPS_SERVICE, type MapsService } from './maps';
 import { NAVIGATION_APPS, type NavigationApps } from './navigation-apps';
 import { DEVICE_POSITION, type DevicePosition } from './position';
 import { SHARE_SHEET, type ShareSheet } from './share-sheet';
-import { lazyPort } from './lazy-port';
+import { laterHandle, laterListener, lazyPort, lazyPortWith, type AsyncMembers } from './lazy-port';
 
 /** Where this run is: a device, a plain browser, or a browser playing a device. */
 export const PLATFORM_PROFILE = new InjectionToken<PlatformProfile>('PlatformProfile');
 
 // Every method of each port whose adapter loads on first use (see `lazyPort`).
 const ORIENTATION: Record<keyof ScreenOrientation, true> = { orientation: true, lock: true, unlock: true };
+const CONTENT_CALLS: Record<keyof ContentUpdate, true> = {
+  markGood: true,
+  checkLatest: true,
+  download: true,
+  install: true,
+  reload: true,
+  addListener: true,
+};
+const AD_CALLS: Record<AsyncMembers<Ads>, true> = {
+  setOptions: true,
+  createBanner: true,
+  showBanner: true,
+  destroyBanner: true,
+  prepareInterstitial: true,
+  showInterstitial: true,
+  prepareRewarded: true,
+  showRewarded: true,
+};
+const FILE_CALLS: Record<AsyncMembers<Files>, true> = {
+  directoryExists: true,
+  makeDirectory: true,
+  getDirectoryUri: true,
+  fileExists: true,
+  fileSize: true,
+};
+const TRANSFER_CALLS: Record<AsyncMembers<FileTransfer>, true> = {
+  download: true,
+  upload: true,
+  addListener: true,
+};
+const SCANNER_CALLS: Record<AsyncMembers<QrScanner>, true> = {
+  prepare: true,
+  showPreview: true,
+  hidePreview: true,
+  pausePreview: true,
+  lightOff: true,
+  destroy: true,
+};
+/** Both the transfer and the picture saver download through the file-transfer plugin. */
+const transferPluginThere = () => Capacitor.isPluginAvailable('FileTransfer');
 const CAMERA_CALLS: Record<keyof Camera, true> = { takePicture: true };
 const UPLOAD_CALLS: Record<keyof ImageUpload, true> = { send: true };
 const LAUNCHER_CALLS: Record<keyof AddressLauncher, true> = { open: true };
@@ -125,14 +166,82 @@ function portProviders(profile: PlatformProfile): Provider[] {
       { provide: APP_SHELL, useFactory: () => new CapacitorAppShell() },
       { provide: PUSH_MESSAGING, useFactory: () => new CapacitorPushMessaging() },
       { provide: NETWORK_WATCH, useFactory: () => new CapacitorNetworkWatch() },
-      { provide: FILES, useFactory: () => new CapacitorFiles(os) },
-      { provide: FILE_TRANSFER, useFactory: () => new CapacitorFileTransfer(inject(FILES)) },
+      {
+        provide: FILES,
+        useFactory: () =>
+          lazyPortWith<Files>(
+            FILE_CALLS,
+            async () => new (await import('./files.adapters')).CapacitorFiles(os),
+            () => ({
+              hasBase: (base) => deviceHasBase(os, base),
+              viewAddress: (address) => Capacitor.convertFileSrc(address),
+            }),
+          ),
+      },
+      {
+        provide: FILE_TRANSFER,
+        useFactory: () => {
+          const files = inject(FILES);
+          return lazyPortWith<FileTransfer>(
+            TRANSFER_CALLS,
+            async () => new (await import('./file-transfer.adapters')).CapacitorFileTransfer(files),
+            () => ({ isAvailable: transferPluginThere }),
+          );
+        },
+      },
       { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
       { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
-      { provide: CONTENT_UPDATE, useFactory: () => new CapgoContentUpdate() },
-      { provide: PICTURE_SAVER, useFactory: () => new CapacitorPictureSaver(inject(FILES)) },
-      { provide: ADS, useFactory: () => new CapacitorAds(doc(), undefined, inject(APP_SHELL)) },
-      { provide: QR_SCANNER, useFactory: () => new CapacitorQrScanner() },
+      {
+        provide: CONTENT_UPDATE,
+        useFactory: () =>
+          lazyPort(
+            CONTENT_CALLS,
+            async () => new (await import('./content-update.adapters')).CapgoContentUpdate(),
+          ),
+      },
+      {
+        provide: PICTURE_SAVER,
+        useFactory: () => {
+          const files = inject(FILES);
+          return lazyPortWith<PictureSaver>(
+            { save: true },
+            async () => new (await import('./picture-saver.adapters')).CapacitorPictureSaver(files),
+            () => ({ isAvailable: transferPluginThere }),
+          );
+        },
+      },
+      {
+        provide: ADS,
+        useFactory: () => {
+          const [page, shell] = [doc(), inject(APP_SHELL)];
+          return lazyPortWith<Ads>(
+            AD_CALLS,
+            async () => new (await import('./ads.adapters')).CapacitorAds(page, undefined, shell),
+            (ready) => ({
+              addListener: (event, listener) =>
+                laterListener(ready, (ads) => ads.addListener(event, listener)),
+            }),
+          );
+        },
+      },
+      {
+        provide: QR_SCANNER,
+        useFactory: () =>
+          lazyPortWith<QrScanner>(
+            SCANNER_CALLS,
+            async () => new (await import('./qr-scanner.adapters')).CapacitorQrScanner(),
+            (ready) => ({
+              scan: (onText) => {
+                const end = laterHandle(
+                  ready,
+                  (scanner) => scanner.scan(onText),
+                  (wait) => wait.cancel(),
+                );
+                return { cancel: () => void end() };
+              },
+            }),
+          ),
+      },
     ];
   }
   return [
