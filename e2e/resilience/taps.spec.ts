@@ -54,7 +54,7 @@ interface TapRow {
   confirm(ctx: SweepContext, tap: Tap): Promise<void>;
   /** Requests of which one confirmation makes the backend handle exactly this many, by path. */
   counted: Readonly<Record<string, number>>;
-  /** The request whose answer the fast taps and the leaving hold; the first counted once when absent. */
+  /** The request whose answer the fast taps and the leaving hold; when absent, the first one counted. */
   held?: string;
   /** What the user sees once the answer has been taken in, while still on the page. */
   answered(ctx: SweepContext): Promise<void>;
@@ -355,14 +355,14 @@ async function answerTakenIn(page: Page): Promise<void> {
 }
 
 /**
- * Closes the spinner if one is up, by a tap on its backdrop (never on what lies under it), then taps the
- * shown page's back arrow. The arrow is tapped where it stands even under a toast.
+ * Closes the spinner if one is up, by a tap on its backdrop (never on what lies under it), then goes back
+ * as the header's arrow does; whether the page was left.
  */
-async function goBack(page: Page): Promise<void> {
+async function goBack(page: Page): Promise<boolean> {
   const backdrop = page.locator('ion-loading ion-backdrop');
   if ((await backdrop.count()) > 0)
     await backdrop.click({ position: { x: 8, y: 8 }, timeout: 2_000 }).catch(() => undefined);
-  await page.locator('ion-back-button').locator('visible=true').first().dispatchEvent('click');
+  return probe(page, (p) => p.back());
 }
 
 for (const row of [...moneyRows, ...changeRows]) {
@@ -382,15 +382,15 @@ for (const row of [...moneyRows, ...changeRows]) {
         await row.confirm(ctx, way.tap);
         if (way.leaves) {
           await sent;
-          await goBack(page);
-          const left = await pages(page);
           // The page goes, or its can-leave rule keeps it (an open pay sheet closes instead).
-          expect([before.depth - 1, before.depth]).toContain(left.depth);
+          const wentBack = await goBack(page);
+          const left = await pages(page);
+          expect(left.depth, 'the pages once the user went back').toBe(before.depth - Number(wentBack));
           await settled;
           await answerTakenIn(page);
           await row.answeredAfterLeaving?.(ctx);
           const after = await pages(page);
-          if (left.depth < before.depth) expect(after, 'the pages after the answer').toEqual(left);
+          if (wentBack) expect(after, 'the pages after the answer').toEqual(left);
           else expect(after.depth).toBeGreaterThanOrEqual(before.depth - 1);
           await expect(paySheet(page).locator('visible=true')).toHaveCount(0);
         } else {
