@@ -361,7 +361,7 @@ async function answerTakenIn(page: Page): Promise<void> {
 async function goBack(page: Page): Promise<boolean> {
   const backdrop = page.locator('ion-loading ion-backdrop');
   if ((await backdrop.count()) > 0)
-    await backdrop.click({ position: { x: 8, y: 8 }, timeout: 2_000 }).catch(() => undefined);
+    await backdrop.click({ position: { x: 8, y: 8 }, timeout: 1_000 }).catch(() => undefined);
   return probe(page, (p) => p.back());
 }
 
@@ -376,7 +376,8 @@ for (const row of [...moneyRows, ...changeRows]) {
         const seqStart = (await sim.log()).at(-1)?.seq ?? 0;
         if (way.holdMs) await sim.setFault({ path: held, kind: 'delay', delayMs: way.holdMs, times: 1 });
         const sent = way.leaves ? page.waitForRequest((r) => new URL(r.url()).pathname === held) : null;
-        const settled = requestSettled(page, held);
+        let answerIn = false;
+        const settled = requestSettled(page, held).then(() => (answerIn = true));
         const before = await pages(page);
 
         await row.confirm(ctx, way.tap);
@@ -384,6 +385,7 @@ for (const row of [...moneyRows, ...changeRows]) {
           await sent;
           // The page goes, or its can-leave rule keeps it (an open pay sheet closes instead).
           const wentBack = await goBack(page);
+          expect(answerIn, 'the answer still to come when the user went back').toBe(false);
           const left = await pages(page);
           expect(left.depth, 'the pages once the user went back').toBe(before.depth - Number(wentBack));
           await settled;
