@@ -1,24 +1,10 @@
-import type { Page } from '@playwright/test';
-import { seedAccounts } from '../../sim/seed/accounts.ts';
-import { expect, shownPage } from '../support/fixtures';
-import { openPage, openSignedIn } from '../support/session';
+import { expect } from '../support/fixtures';
+import { checkin, openCheckin } from './checkin.arrive';
 import { expectErrorToast, sweep, type SweepContext } from './sweep';
 
 const SIGN_IN = '/api/user/sign_in';
 const RECEIVE = '/api/user/receive_add_up_bonus';
 const CONFIG = '/api/user/get_sign_config';
-const account = seedAccounts.phone.withPayPassword;
-const signIn = { login_way: 0, phone: account.phone, password: account.password } as const;
-
-const checkin = (page: Page) => shownPage(page, 'DailyAttendancePage');
-
-/** Signed in, on the check-in page as a notice opens it. */
-async function openCheckin(ctx: SweepContext): Promise<void> {
-  const { page, token } = await openSignedIn(ctx, signIn);
-  ctx.state['token'] = token;
-  await openPage(page, 'DailyAttendancePage', { data: {} });
-  await expect(checkin(page).getByTestId('pack')).toHaveCount(4);
-}
 
 /** Today's check-in and the packs' states, as the backend holds them. */
 async function held(ctx: SweepContext): Promise<unknown> {

@@ -2,30 +2,23 @@
 // rewarded video watched to its end. A failure must leave the balance and the rewards as they were and the
 // screen ready to try again; an answer lost after the backend acted must not have made it act more often
 // than it was asked.
-import type { Page } from '@playwright/test';
-import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { userApi } from '../../src/providers/api-paths.ts';
-import { expect, shownPage } from '../support/fixtures';
-import { holdings, openPage, openSignedIn, signedAtSim } from '../support/session';
+import { expect } from '../support/fixtures';
+import { holdings, signedAtSim } from '../support/session';
+import { PHONE, atAds, atTopup, member, topupPage, videoSlot } from './convenience.arrive';
 import {
   CREATE_ORDER,
   PAY_ORDER,
   expectNothingPaid,
   newOrders,
-  noteOrders,
   paidLedger,
   payInSheet,
   paySheet,
 } from './pay-sheet';
 import { expectErrorToast, expectSettled, expectToast, failing, sweep } from './sweep';
 
-const member = seedAccounts.phone.withPayPassword;
-const login = { login_way: 0, phone: member.phone, password: member.password } as const;
-const PHONE = '09420123456';
 /** The recharge's kind of order. */
 const PHONE_CHARGE = 2;
-
-const topupPage = (page: Page) => shownPage(page, 'TopupPage');
 
 sweep({
   name: 'a phone top-up with the pay sheet',
@@ -33,14 +26,7 @@ sweep({
   once: [CREATE_ORDER, PAY_ORDER],
   untimed: [CREATE_ORDER, PAY_ORDER],
   truthAfterLost: [PAY_ORDER],
-  async arrive(ctx) {
-    const { page } = await openSignedIn(ctx, login, { device: 'android' });
-    await openPage(page, 'TopupPage');
-    const topup = topupPage(page);
-    await topup.getByTestId('topup-phone').fill(PHONE);
-    await topup.getByTestId('topup-amount').first().click();
-    await noteOrders(ctx, member.userId);
-  },
+  arrive: atTopup,
   async act(ctx) {
     const orderFails = await failing(ctx, CREATE_ORDER);
     await topupPage(ctx.page).getByTestId('topup-confirm').click();
@@ -79,20 +65,11 @@ sweep({
   },
 });
 
-const adsPage = (page: Page) => shownPage(page, 'AdShowPage');
-const videoSlot = (page: Page) => adsPage(page).getByTestId('ad-slot-repeatedly');
-
 sweep({
   name: 'the claim of a rewarded video',
   targets: [userApi.click_ad],
   once: [userApi.click_ad],
-  async arrive(ctx) {
-    const { page, token } = await openSignedIn(ctx, login, { device: 'android' });
-    ctx.state['token'] = token;
-    await openPage(page, 'AdShowPage');
-    await expect(videoSlot(page).getByTestId('ad-slot-status')).toHaveText('');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-  },
+  arrive: atAds,
   async act({ page }) {
     await videoSlot(page).click();
   },

@@ -1,21 +1,15 @@
 // Buying a song in the music shop under every fault: seeds and ownership change only on the backend's
 // success, the song downloads only once it is bought, and after a lost answer the row shows the truth.
-import type { Page } from '@playwright/test';
-import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { songs } from '../../sim/seed/music.ts';
-import { expect, shownPage, test } from '../support/fixtures';
-import { journeyToasts, openPage, openSignedIn, tapBesideLoading, toast } from '../support/session';
+import { expect, test } from '../support/fixtures';
+import { journeyToasts, tapBesideLoading, toast } from '../support/session';
 import { expectErrorToast, sweep, type Journey, type SweepContext } from './sweep';
+import { atMusicShop, believer, songRow as row } from './media-shops.arrive';
 
 const buyMusic = '/api/lection/buy_music';
 const shopList = '/api/lection/get_music_shop_list';
 
-/** 320 seeds; owns the first song of the shop. */
-const believer = seedAccounts.phone.withPayPassword;
 const bought = songs.find((s) => s.id === 204)!;
-
-const shop = (page: Page) => shownPage(page, 'MusicShopPage');
-const row = (page: Page) => shop(page).getByTestId('shop-song-1');
 
 /** Seeds and the songs owned, read at the backend. */
 async function ledger(ctx: SweepContext) {
@@ -38,17 +32,7 @@ test.describe('buying a song', () => {
     targets: [buyMusic],
     once: [buyMusic],
     untimed: [buyMusic],
-    async arrive(ctx) {
-      const { token } = await openSignedIn(
-        ctx,
-        { login_way: 0, phone: believer.phone, password: believer.password },
-        { device: 'android', animated: false, store: { LANGUAGE: ctx.lang } },
-      );
-      ctx.state['token'] = token;
-      await openPage(ctx.page, 'MusicShopPage');
-      await expect(row(ctx.page)).toHaveAttribute('data-own', '0');
-      await expect(row(ctx.page).locator('app-download-control')).toHaveAttribute('data-state', '-1');
-    },
+    arrive: atMusicShop,
     async act(ctx) {
       await row(ctx.page).click();
       await ctx.page

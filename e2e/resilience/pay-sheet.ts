@@ -1,6 +1,6 @@
 // What the sweeps of orders paid with the pay sheet share: the sheet as the user pays in it, the orders
 // made since the journey arrived, and the ledger of paid orders and balance.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { SimClient, SimOrder } from '../../sim/client.ts';
 import { expect } from '../support/fixtures';
 import { holdings } from '../support/session';
@@ -22,16 +22,26 @@ export async function newOrders(ctx: SweepContext, userId: number): Promise<SimO
   return (await ctx.sim.orders(userId)).slice(ctx.state['orders'] as number);
 }
 
-/** On the open sheet: the pay button once the balance has arrived, then the six digits. */
-export async function payInSheet(page: Page, payPassword: string): Promise<void> {
+/** A user's tap on a control: one click unless a test taps otherwise (twice, fast ...). */
+export type Tap = (target: Locator) => Promise<void>;
+
+const click: Tap = (target) => target.click();
+
+/**
+ * On the open sheet: the pay button once the balance has arrived, then the six digits. `tap` makes the
+ * confirming taps, on the pay button and the last digit.
+ */
+export async function payInSheet(page: Page, payPassword: string, tap: Tap = click): Promise<void> {
   const sheet = paySheet(page);
   await expect(sheet).toHaveAttribute('data-step', '0');
   // The pay button waits for the balance; the order's loading overlay fades out over the sheet.
   await expect(sheet.getByTestId('pay-now')).toBeEnabled();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await sheet.getByTestId('pay-now').click();
+  await tap(sheet.getByTestId('pay-now'));
   await expect(sheet).toHaveAttribute('data-step', '1');
-  for (const digit of payPassword) await page.getByTestId(`key-${digit}`).locator('visible=true').click();
+  const key = (digit: string) => page.getByTestId(`key-${digit}`).locator('visible=true');
+  for (const digit of payPassword.slice(0, -1)) await key(digit).click();
+  await tap(key(payPassword.slice(-1)));
 }
 
 /** A refused order leaves none behind; a refused payment leaves its order unpaid and never tried. */

@@ -5,36 +5,21 @@
 import type { Page } from '@playwright/test';
 import type { SimOrder } from '../../sim/client.ts';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
-import { membershipPlans } from '../../sim/seed/membership.ts';
 import { expect, shownPage } from '../support/fixtures';
-import { holdings, openPage, openSignedIn } from '../support/session';
+import { holdings, openPage } from '../support/session';
 import { expectErrorToast, expectSettled, expectToast, failing, sweep, type SweepContext } from './sweep';
+import { PLAN, atVipPlan, buyer, plan, signIn, vipPage } from './vip.arrive';
 
 const CREATE_ORDER = '/api/pay/create_order';
 const PAY_ORDER = '/api/pay/pay_order';
 const SEND_SMS = '/api/sms';
 const SET_PAY_PASSWORD = '/api/user/set_pay_password';
 const BIND_PHONE = '/api/user/bind_new_phone';
-const MEMBERSHIP_LOG = '/api/user/get_membership_log';
 
-const buyer = seedAccounts.phone.withPayPassword;
 const newcomer = seedAccounts.phone.withoutPayPassword;
 const mover = seedAccounts.phone.longNumber;
 const NEW_PHONE = '0977001122';
 const NEW_PAY_PASSWORD = '024680';
-/** The second of the three seeded plans. */
-const PLAN = 1;
-const plan = membershipPlans[PLAN]!;
-
-/** A returning user signed in before, on the hall tab. */
-async function signIn(ctx: SweepContext, account: { phone: string; password: string }): Promise<Page> {
-  const { page } = await openSignedIn(ctx, {
-    login_way: 0,
-    phone: account.phone,
-    password: account.password,
-  });
-  return page;
-}
 
 async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByTestId(`key-${digit}`).locator('visible=true').click();
@@ -45,7 +30,6 @@ async function newOrders(ctx: SweepContext): Promise<SimOrder[]> {
   return (await ctx.sim.orders(buyer.userId)).slice(ctx.state['orders'] as number);
 }
 
-const vipPage = (page: Page) => shownPage(page, 'VipBuyPage');
 const paySheet = (page: Page) => page.getByTestId('pay-sheet');
 
 sweep({
@@ -54,21 +38,7 @@ sweep({
   once: [CREATE_ORDER, PAY_ORDER],
   untimed: [CREATE_ORDER, PAY_ORDER],
   truthAfterLost: [PAY_ORDER],
-  async arrive(ctx) {
-    const page = await signIn(ctx, buyer);
-    let recordsRead = 0;
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname === MEMBERSHIP_LOG) recordsRead++;
-    });
-    ctx.state['recordsRead'] = () => recordsRead;
-    await openPage(page, 'VipBuyPage');
-    await expect(vipPage(page).getByTestId('vip-plan')).toHaveCount(3);
-    await vipPage(page).getByTestId('vip-plan').nth(PLAN).click();
-    const orders = await ctx.sim.orders(buyer.userId);
-    ctx.state['orders'] = orders.length;
-    ctx.state['paidBefore'] = orders.filter((o) => o.status === 'paid').length;
-    ctx.state['balance'] = (await holdings(ctx.sim, buyer.userId)).balance;
-  },
+  arrive: atVipPlan,
   async act(ctx) {
     const { page } = ctx;
     const orderFails = await failing(ctx, CREATE_ORDER);

@@ -1,21 +1,16 @@
 // Buying a scripture in its shop under every fault: seeds and ownership change only on the backend's
 // success, "OK" shows only then, and after a lost answer the list read again shows the truth.
-import type { Page } from '@playwright/test';
-import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { scriptures } from '../../sim/seed/practice.ts';
 import { lectionApi } from '../../src/providers/api-paths.ts';
-import { expect, shownPage, test } from '../support/fixtures';
-import { journeyToasts, openPage, openSignedIn, tapBesideLoading, toast } from '../support/session';
+import { expect, test } from '../support/fixtures';
+import { journeyToasts, tapBesideLoading, toast } from '../support/session';
 import { expectErrorToast, sweep, type Journey, type SweepContext } from './sweep';
+import { atScriptureShop, believer, scriptureRow as row } from './media-shops.arrive';
 
 const buyLection = lectionApi.buy_lection;
 const shopList = lectionApi.get_lection_shop_list;
 
-/** 320 seeds; owns the second scripture of the shop. */
-const believer = seedAccounts.phone.withPayPassword;
 const bought = scriptures.find((s) => s.id === 301)!;
-
-const row = (page: Page) => shownPage(page, 'ChantingShopPage').getByTestId('shop-item-0');
 
 /** Seeds and the scriptures owned, read at the backend. */
 async function ledger(ctx: SweepContext) {
@@ -38,16 +33,7 @@ test.describe('buying a scripture', () => {
     targets: [buyLection],
     once: [buyLection],
     untimed: [buyLection],
-    async arrive(ctx) {
-      const { token } = await openSignedIn(
-        ctx,
-        { login_way: 0, phone: believer.phone, password: believer.password },
-        { device: 'android', animated: false, store: { LANGUAGE: ctx.lang } },
-      );
-      ctx.state['token'] = token;
-      await openPage(ctx.page, 'ChantingShopPage');
-      await expect(row(ctx.page)).toHaveAttribute('data-own', '0');
-    },
+    arrive: atScriptureShop,
     async act(ctx) {
       await row(ctx.page).click();
       await ctx.page

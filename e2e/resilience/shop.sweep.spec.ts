@@ -2,12 +2,35 @@
 // bought and switched to. Seeds, holdings and the hall in use change only on the backend's success, and
 // no more often than the backend was asked.
 import type { Page } from '@playwright/test';
-import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { hallStyles } from '../../sim/seed/buddha.ts';
-import { tributeClasses, tributes } from '../../sim/seed/offerings.ts';
-import { test, expect, shownPage } from '../support/fixtures';
-import { holdings, journeyToasts, openSignedIn, tapBesideLoading, toast } from '../support/session';
+import { tributeClasses } from '../../sim/seed/offerings.ts';
+import { test, expect } from '../support/fixtures';
+import { holdings, journeyToasts, tapBesideLoading, toast } from '../support/session';
 import { expectErrorToast, sweep, type Journey, type SweepContext, type SweepFault } from './sweep';
+import {
+  SLOT,
+  atHallTab,
+  atOfferingToBuy,
+  atShrine,
+  atStyleToBuy,
+  believer,
+  hallTab,
+  intermediate,
+  lotus,
+  openStyleShop,
+  padauk,
+  seedsOf,
+  shop,
+  shopLoaded,
+  showIntermediate,
+  shrine,
+  styleButton,
+  styleShop,
+  styleTitle,
+  tapSlot,
+  titleIn,
+  upgrader,
+} from './hall.arrive';
 
 const paths = {
   tributeClass: '/api/buddha/get_tribute_class',
@@ -21,20 +44,6 @@ const paths = {
   useStyle: '/api/buddha/use_temple',
 } as const;
 
-/** 320 seeds, two lotus flowers and six candles held, a level-3 hall. */
-const believer = seedAccounts.phone.withPayPassword;
-/** A level-2 hall owning the basic and the advanced style, 640 seeds: enough for the intermediate one. */
-const upgrader = seedAccounts.wechat;
-
-const SLOT = 7;
-const lotus = tributes.find((t) => t.id === 101)!;
-// Two pieces a purchase, none held: the buying journey's offering.
-const padauk = tributes.find((t) => t.id === 102)!;
-const intermediate = hallStyles.find((s) => s.level === 1)!;
-
-type Titled = { zh_title: string; en_title: string };
-const titleIn = (record: Titled, ctx: SweepContext) => record[`${ctx.lang === 'zh' ? 'zh' : 'en'}_title`];
-
 function tokenOf(ctx: SweepContext): string {
   return ctx.state['token'] as string;
 }
@@ -43,10 +52,6 @@ function tokenOf(ctx: SweepContext): string {
 async function oneErrorToast(ctx: SweepContext, fault: SweepFault): Promise<void> {
   await expectErrorToast(ctx, fault);
   await expect(journeyToasts(ctx.page)).toHaveCount(1);
-}
-
-async function seedsOf(ctx: SweepContext, userId: number): Promise<unknown> {
-  return (await ctx.sim.user(userId)).suvin_seed;
 }
 
 /** A signed read at the simulator with the user's session, for the ledger; no journey here faults its path. */
@@ -59,35 +64,6 @@ async function read<T>(ctx: SweepContext, path: string, query?: Record<string, s
 }
 
 // ---- offerings ----
-
-const shrine = (page: Page) => shownPage(page, 'WorshipPage');
-const shop = (page: Page) => shownPage(page, 'BlessingShopPage');
-
-/** Signed in as the believer, on the shrine opened from the hall tab. */
-async function atShrine(ctx: SweepContext): Promise<void> {
-  const { token } = await openSignedIn(ctx, {
-    login_way: 0,
-    phone: believer.phone,
-    password: believer.password,
-  });
-  ctx.state['token'] = token;
-  const hall = shownPage(ctx.page, 'FokanPage');
-  await expect(hall.getByTestId('hall')).toBeVisible();
-  await hall.getByTestId('worship').click();
-  await expect(shrine(ctx.page)).toBeVisible();
-  ctx.state['seeds'] = await seedsOf(ctx, believer.userId);
-}
-
-/** Taps the slot; the shop opens for it. */
-async function tapSlot(page: Page): Promise<void> {
-  await shrine(page).getByTestId(`slot-${SLOT}`).click();
-  await expect(shop(page)).toBeVisible();
-}
-
-async function shopLoaded(ctx: SweepContext): Promise<void> {
-  await expect(shop(ctx.page).getByTestId('class-item')).toHaveCount(tributeClasses.length);
-  await expect(shop(ctx.page).getByTestId(`holding-${lotus.id}`)).toHaveText(`${titleIn(lotus, ctx)}*2`);
-}
 
 /**
  * Seeds and the rest of the user's holdings, the pieces held of each offering and what stands on each
@@ -170,14 +146,7 @@ test.describe('buying and placing an offering', () => {
     targets: [paths.buyTribute],
     once: offeringOnce,
     untimed: offeringOnce,
-    async arrive(ctx) {
-      await atShrine(ctx);
-      await tapSlot(ctx.page);
-      await shopLoaded(ctx);
-      await expect(shop(ctx.page).getByTestId(`holding-${padauk.id}`)).toHaveText(
-        `${titleIn(padauk, ctx)}*0`,
-      );
-    },
+    arrive: atOfferingToBuy,
     async act(ctx) {
       // Not held: the info dialog, then the confirmation.
       await shop(ctx.page).getByTestId(`tribute-${padauk.id}`).click();
@@ -253,33 +222,6 @@ test.describe('buying and placing an offering', () => {
 
 // ---- hall styles ----
 
-const hallTab = (page: Page) => shownPage(page, 'FokanPage');
-const styleShop = (page: Page) => shownPage(page, 'FokanShopPage');
-const styleTitle = (page: Page) => page.locator('page-fokan-shop').getByTestId('style-title');
-const styleButton = (page: Page, id: number) =>
-  styleShop(page).locator(`[data-testid="style-slide"][data-style-id="${id}"] [data-testid="style-button"]`);
-
-/** Signed in as the upgrader, on the hall tab showing the level-2 hall. */
-async function atHallTab(ctx: SweepContext): Promise<void> {
-  const { token } = await openSignedIn(ctx, { login_way: 1, third_id: upgrader.code });
-  ctx.state['token'] = token;
-  await expect(hallTab(ctx.page).getByTestId('hall')).toHaveAttribute('data-level', '2');
-  ctx.state['seeds'] = await seedsOf(ctx, upgrader.userId);
-}
-
-async function openStyleShop(page: Page): Promise<void> {
-  await hallTab(page).getByTestId('to-shop').click();
-  await expect(styleShop(page)).toBeVisible();
-}
-
-/** The shop with every style, the intermediate one in view. */
-async function showIntermediate(ctx: SweepContext): Promise<void> {
-  await expect(styleShop(ctx.page).getByTestId('style-slide')).toHaveCount(hallStyles.length);
-  const index = hallStyles.findIndex((s) => s.id === intermediate.id);
-  await styleShop(ctx.page).locator('.swiper-pagination-bullet').nth(index).click();
-  await expect(styleTitle(ctx.page)).toHaveText(titleIn(intermediate, ctx));
-}
-
 /** Seeds and the rest of the user's holdings, the styles owned and the one in use. */
 async function styleLedger(ctx: SweepContext, withOwnership = true) {
   const using = await read<unknown>(ctx, paths.usingStyle);
@@ -349,11 +291,7 @@ test.describe('buying and using a hall style', () => {
     targets: [paths.buyStyle],
     once: styleOnce,
     untimed: styleOnce,
-    async arrive(ctx) {
-      await atHallTab(ctx);
-      await openStyleShop(ctx.page);
-      await showIntermediate(ctx);
-    },
+    arrive: atStyleToBuy,
     async act(ctx) {
       await styleButton(ctx.page, intermediate.id).click();
       await ctx.page

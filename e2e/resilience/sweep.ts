@@ -201,9 +201,10 @@ function countRequests(page: Page, path: string): () => number {
   return () => count;
 }
 
-function sweepContext(
+/** The context a journey's steps run in; `fault` gives the run's language. */
+export function sweepContext(
   fixtures: { page: Page; sim: SimClient; request: APIRequestContext; baseURL: string | undefined },
-  fault: SweepFault,
+  fault: Pick<SweepFault, 'lang'>,
   openApp: (options?: AppOptions) => Promise<Page>,
   untimed: readonly string[] = [],
 ): SweepContext {

@@ -3,42 +3,40 @@
 // leave the backend's cart, orders and balance as they were and the screen ready to try again; an answer
 // lost after the backend acted must not have made it act more often than it was asked.
 import type { Page } from '@playwright/test';
-import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { templeApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
-import { holdings, openPage, openSignedIn, signedAtSim } from '../support/session';
+import { holdings, openPage } from '../support/session';
 import {
   CREATE_ORDER,
   PAY_ORDER,
   expectNothingPaid,
   newOrders,
-  noteOrders,
   paidLedger,
   payInSheet,
   paySheet,
   payments,
 } from './pay-sheet';
 import { expectErrorToast, expectSettled, expectToast, failing, sweep, type SweepContext } from './sweep';
-
-const member = seedAccounts.phone.withPayPassword;
-const login = { login_way: 0, phone: member.phone, password: member.password } as const;
-/** Goods 1 of Shwedagon Pagoda, at 1500 ks a piece. */
-const TEMPLE = 1;
-const GOODS = 1;
-const PIECE = 1500;
-/** The second unit the offering lists: one set at 3000 ks. */
-const OFFERING_PRICE = 3000;
-
-async function signIn(ctx: SweepContext): Promise<Page> {
-  const { page, token } = await openSignedIn(ctx, login);
-  ctx.state['token'] = token;
-  return page;
-}
-
-/** A signed call of the member's at the backend, as the app would make it. */
-function asMember(ctx: SweepContext, method: 'GET' | 'POST', path: string, data: Record<string, number>) {
-  return signedAtSim(ctx.request, String(ctx.state['token']), method, path, data);
-}
+import {
+  GOODS,
+  OFFERING_NAME as NAME,
+  OFFERING_PRICE,
+  PIECE,
+  PRAYER,
+  TEMPLE,
+  asMember,
+  atGoodsConfirmation,
+  atOfferingForm,
+  atUnpaidOrder,
+  cartPage,
+  confirmPage,
+  host,
+  member,
+  offeringForm,
+  orderCard,
+  seededOrder,
+  signIn,
+} from './temple.arrive';
 
 /** The member's cart at the temple as the backend holds it: goods id and quantity by line. */
 async function cartHeld(ctx: SweepContext): Promise<[number, number][]> {
@@ -51,10 +49,7 @@ async function cartHeld(ctx: SweepContext): Promise<[number, number][]> {
 
 const pieces = (cart: [number, number][]) => cart.reduce((sum, [, quantity]) => sum + quantity, 0);
 
-const host = (page: Page, selector: string) => page.locator(selector).last();
 const goodsPage = (page: Page) => host(page, 'page-temple-goods-detail');
-const confirmPage = (page: Page) => host(page, 'page-temple-confirm-order');
-const cartPage = (page: Page) => host(page, 'page-temple-goods-cart');
 
 sweep({
   name: 'a piece of goods added to the cart',
@@ -88,22 +83,7 @@ sweep({
   once: [CREATE_ORDER, PAY_ORDER],
   untimed: [CREATE_ORDER, PAY_ORDER],
   truthAfterLost: [PAY_ORDER],
-  async arrive(ctx) {
-    const page = await signIn(ctx);
-    await asMember(ctx, 'POST', templeApi.add_good_to_cart, {
-      temple_id: TEMPLE,
-      goods_id: GOODS,
-      quantity: 2,
-    });
-    await openPage(page, 'TempleGoodsCartPage', { temple_id: TEMPLE });
-    const cart = cartPage(page);
-    await expect(cart.getByTestId('cart-line')).toHaveCount(1);
-    await cart.getByTestId('cart-sel').click();
-    await expect(cart.getByTestId('cart-total')).toContainText(`${2 * PIECE}ks`);
-    await cart.getByTestId('cart-checkout').click();
-    await expect(confirmPage(page).getByTestId('confirm-total')).toContainText(`${2 * PIECE}ks`);
-    await noteOrders(ctx, member.userId);
-  },
+  arrive: atGoodsConfirmation,
   async act(ctx) {
     const orderFails = await failing(ctx, CREATE_ORDER);
     await confirmPage(ctx.page).getByTestId('confirm-submit').click();
@@ -151,19 +131,6 @@ sweep({
   },
 });
 
-const orderCard = (page: Page, id: number) =>
-  host(page, 'page-temple-order-list').locator(`[data-testid="order-card"][data-order="${id}"]`);
-
-/** A goods order of two pieces of the goods, made `age_seconds` ago; its id. */
-function seededOrder(ctx: SweepContext, state: 'unpaid' | 'paid', age_seconds: number): Promise<number> {
-  return ctx.sim.goodsOrder({
-    user_id: member.userId,
-    lines: [{ goods_id: GOODS, quantity: 2 }],
-    state,
-    age_seconds,
-  });
-}
-
 /** The seeded order as the backend holds it. */
 async function seeded(ctx: SweepContext) {
   return (await ctx.sim.orders(member.userId)).find((o) => o.id === ctx.state['order'])!;
@@ -174,14 +141,7 @@ sweep({
   targets: [PAY_ORDER],
   once: [PAY_ORDER],
   untimed: [PAY_ORDER],
-  async arrive(ctx) {
-    const page = await signIn(ctx);
-    ctx.state['order'] = await seededOrder(ctx, 'unpaid', 10);
-    await noteOrders(ctx, member.userId);
-    await openPage(page, 'TempleOrderListPage');
-    await expect(orderCard(page, ctx.state['order'] as number)).toHaveAttribute('data-status', '0');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-  },
+  arrive: atUnpaidOrder,
   async act(ctx) {
     await orderCard(ctx.page, ctx.state['order'] as number)
       .getByTestId('order-pay')
@@ -267,29 +227,11 @@ sweep({
   actions: (before, after) => Number(before !== after),
 });
 
-const worshipPage = (page: Page) => host(page, 'page-temple-worship');
-const offeringForm = (page: Page) => host(page, 'page-worship-updata');
-const NAME = 'Aung Aung';
-const PRAYER = 'May all beings be well';
-
 sweep({
   name: 'an offering ordered',
   targets: [templeApi.buy_worship],
   once: [templeApi.buy_worship],
-  async arrive(ctx) {
-    const page = await signIn(ctx);
-    await openPage(page, 'TempleWorshipPage', { id: TEMPLE });
-    const worship = worshipPage(page);
-    await worship.getByTestId('worship-title').first().click();
-    // The units are listed 3, 1, 2; the second is one set.
-    await worship.getByTestId('worship-unit').nth(1).click();
-    await worship.getByTestId('worship-confirm').click();
-    const form = offeringForm(page);
-    await expect(form.getByTestId('worship-amount')).toContainText(`${OFFERING_PRICE} ks`);
-    await form.getByTestId('worship-name').fill(NAME);
-    await form.getByTestId('worship-prayer').fill(PRAYER);
-    await expect(form.getByTestId('worship-order')).toBeEnabled();
-  },
+  arrive: atOfferingForm,
   async act({ page }) {
     await offeringForm(page).getByTestId('worship-order').click();
   },

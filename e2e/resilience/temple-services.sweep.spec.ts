@@ -1,18 +1,23 @@
 // A booking of a Buddhist service and a donation to a temple activity under every fault. Both take the
 // balance, so a failure must leave it as it was and the form ready for another try, and a lost answer must
 // not have made the backend take it more often than it was asked.
-import type { Page } from '@playwright/test';
-import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { templeApi } from '../../src/providers/api-paths.ts';
-import { expect, shownPage } from '../support/fixtures';
-import { atPosition, blessing, fillBooking } from '../support/bookings';
-import { holdings, openPage, openSignedIn } from '../support/session';
+import { blessing } from '../support/bookings';
+import { expect } from '../support/fixtures';
+import { holdings } from '../support/session';
+import {
+  DONATION as AMOUNT,
+  atBooking,
+  atDonation,
+  booking,
+  donation,
+  member as donor,
+} from './temple.arrive';
 import {
   CREATE_ORDER,
   PAY_ORDER,
   expectNothingPaid,
   newOrders,
-  noteOrders,
   paidLedger,
   payInSheet,
   paySheet,
@@ -20,20 +25,12 @@ import {
 } from './pay-sheet';
 import { expectErrorToast, expectToast, failing, sweep } from './sweep';
 
-const donor = seedAccounts.phone.withPayPassword;
-const AMOUNT = 1000;
-const donation = (page: Page) => shownPage(page, 'ActivityDonationPage');
-
 sweep({
   name: 'a donation to an activity',
   targets: [templeApi.activity_donation],
   once: [templeApi.activity_donation],
   untimed: [templeApi.activity_donation],
-  async arrive(ctx) {
-    const { page } = await openSignedIn(ctx, { login_way: 0, phone: donor.phone, password: donor.password });
-    await openPage(page, 'ActivityDonationPage', { id: 1 });
-    await donation(page).getByTestId('donation-money').fill(String(AMOUNT));
-  },
+  arrive: atDonation,
   async act({ page }) {
     await donation(page).getByTestId('donation-confirm').click();
   },
@@ -56,20 +53,12 @@ sweep({
   },
 });
 
-const booking = (page: Page) => shownPage(page, 'ReservationPage');
-
 sweep({
   name: 'a booking of a Buddhist service with the pay sheet',
   targets: [CREATE_ORDER, PAY_ORDER],
   once: [CREATE_ORDER, PAY_ORDER],
   untimed: [CREATE_ORDER, PAY_ORDER],
-  async arrive(ctx) {
-    await atPosition(ctx.page, { latitude: 16.7983, longitude: 96.1497 });
-    const { page } = await openSignedIn(ctx, { login_way: 0, phone: donor.phone, password: donor.password });
-    await openPage(page, 'ReservationPage', { monk_id: 1 });
-    await fillBooking(page, booking(page), ctx.lang);
-    await noteOrders(ctx, donor.userId);
-  },
+  arrive: atBooking,
   async act(ctx) {
     const orderFails = await failing(ctx, CREATE_ORDER);
     await ctx.page.getByTestId('booking-submit').click();

@@ -14,6 +14,10 @@ export interface SuvinProbe {
   noticeCount(): number;
   /** Every bus message published since the app started. */
   messages(): MissionMessage[];
+  /** The page the user sees, and how many pages all the stacks hold together. */
+  pages(): { active: string | null; depth: number };
+  /** Goes back as the header's back arrow does, through the page's can-leave hook; whether it left. */
+  back(): Promise<boolean>;
   /** Opens a page by name on the active stack, for pages no screen leads to yet. */
   open(name: string, params?: NavParams): Promise<boolean>;
   /** The first page of a music classification's songs, as the catalogue asks for it. */
@@ -38,6 +42,11 @@ export function installTestProbe(injector: Injector): void {
   globalThis.__suvinProbe = {
     noticeCount: () => notices.noticeList().length,
     messages: () => [...seen],
+    pages: () => ({
+      active: nav.activePageName(),
+      depth: Object.values(nav.depths()).reduce((sum, n) => sum + n, 0),
+    }),
+    back: () => nav.back(),
     open: (name, params) => {
       const page = pageNamed(name);
       return page ? nav.push(page, params) : Promise.reject(new UnknownPageError(name));

@@ -92,6 +92,14 @@ describe('AdShowPage', () => {
     expect(statuses()[1]).toContain('29');
   });
 
+  it('asks for one video and claims it once for a double tap on its slot', async () => {
+    const { backend, sim } = await open(slots(), (b) => b.answers.push(slots({ repeatedly: 30 })));
+    await Promise.all([tap('ad-slot-repeatedly'), tap('ad-slot-repeatedly')]);
+    await whenStable();
+    expect(asked(sim)).toEqual(['prepareRewarded']);
+    expect(backend.claims).toEqual([{ id: 32 }]);
+  });
+
   it('claims an interstitial once however often the user leaves through it, until an ad closes', async () => {
     const { backend, shell, sim } = await open(slots());
     await tap('ad-slot-single');

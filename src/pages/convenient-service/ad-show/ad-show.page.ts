@@ -74,6 +74,8 @@ export class AdShowPage implements OnInit {
   private keyId: Id | undefined = undefined;
   /** The interstitial may be claimed: a claim holds it back until an ad has closed. */
   private didLoad = true;
+  /** An ad was asked for and has not closed or failed: further taps would ask for more, and claim each. */
+  private adUnderWay = false;
   protected readonly given = givenText;
 
   constructor() {
@@ -126,12 +128,16 @@ export class AdShowPage implements OnInit {
   /** A tap on a slot: ignored while it waits or the IP is limited; otherwise its ad is asked for. */
   async toAdShow(slot: AdSlot, kind: SlotKind): Promise<void> {
     const counter = kind === 1 ? this.singleCd : this.repeatedlyCd;
-    if (counter.value() !== 0 || !this.isIpValid()) return;
+    if (counter.value() !== 0 || !this.isIpValid() || this.adUnderWay) return;
+    this.adUnderWay = true;
     this.keyId = slot.id as Id;
     this.loadings.push(this.comm.showLoading().catch(() => null));
     const asked =
       slot.key === this.singleKey ? await this.ads.prepareInterstitial() : await this.ads.prepareRewarded();
-    if (!asked) console.warn('the ad was not asked for');
+    if (!asked) {
+      this.adUnderWay = false;
+      console.warn('the ad was not asked for');
+    }
   }
 
   /** Status line of a slot: the wait, "IP受限", or nothing. */
@@ -155,11 +161,17 @@ export class AdShowPage implements OnInit {
     if (this.adListeners.length > 0) return;
     this.adListeners = [
       this.ads.addListener('loaded', () => this.closeLoadings()),
-      this.ads.addListener('failed', ({ kind }) => console.warn('an ad did not load', kind)),
+      this.ads.addListener('failed', ({ kind }) => {
+        if (kind !== 'banner') this.adUnderWay = false;
+        console.warn('an ad did not load', kind);
+      }),
       this.ads.addListener('clickedOut', ({ kind }) => {
         if (kind === 'interstitial' && this.didLoad) void this.clickAD();
       }),
-      this.ads.addListener('closed', () => (this.didLoad = true)),
+      this.ads.addListener('closed', ({ kind }) => {
+        this.didLoad = true;
+        if (kind !== 'banner') this.adUnderWay = false;
+      }),
       this.ads.addListener('rewarded', () => void this.clickAD()),
     ];
   }

@@ -3,6 +3,7 @@ import type { FakeNavService } from '../../../testing/fake-nav';
 import { FakeHttpPort, type PlatformFakes } from '../../../testing/fake-platform';
 import {
   byTestId,
+  deferred,
   enter,
   getByTestId,
   renderPage,
@@ -97,6 +98,26 @@ describe('RechargePage', () => {
     getByTestId('recharge-confirm').click();
     await whenStable();
     expect([bodies().length, getByTestId('recharge-confirm').disabled]).toEqual([1, true]);
+  });
+
+  it('opens no tip over another page when the request is filed after the user has left', async () => {
+    const filing = deferred<{ status: number; text: string }>();
+    let page!: RechargePage;
+    ({ fakes, nav, page } = await renderPage(RechargePage, {
+      store: { token: 'session-1' },
+      arrange: (f) => {
+        f.http.answer(INFO, info(0));
+        f.http.reply(APPLY, () => filing.promise);
+      },
+      stacks: { root: ['TabsPage', 'RechargePage'] },
+    }));
+    await enter();
+    await tap('recharge-confirm');
+    page.ionViewWillLeave();
+    await nav.root.pop();
+    filing.resolve({ status: 200, text: JSON.stringify({ status: 1, data: filed }) });
+    await whenStable();
+    expect([bodies().length, nav.root.names()]).toEqual([1, ['TabsPage']]);
   });
 
   it.each<[unknown, boolean]>([

@@ -117,13 +117,21 @@ export class RechargePage {
   /** The application is under way. */
   readonly busy = this.request.busy;
 
+  /** The page is in view: a request filed after the user left opens no tip over another page. */
+  private shown = false;
+
   /** Every appearance reads the channels and the pending flag again; the choice and the amount stay. */
   ionViewWillEnter(): void {
+    this.shown = true;
     void this.user.getUserInfo().then((info) => {
       if (!info) return;
       this.pending.set(flagOn(info.un_processed_recharge));
       this.channels.set(parseBankChannels(info.bank_card) ?? []);
     });
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   toRecords(): void {
@@ -135,7 +143,7 @@ export class RechargePage {
     await this.request.run(async () => {
       const select = this.bank();
       const res = await this.bankProvider.applyRecharge({ money: this.money() || undefined, bank: select });
-      if (!isResult(res)) return;
+      if (!isResult(res) || !this.shown) return;
       await this.nav.push('TansferTipPage', { select, res });
     });
   }

@@ -1,4 +1,11 @@
-import { submission, submitDisabled, type QuestionOption } from './questions-create.page';
+import { ClassroomProvider } from '../../../providers/classroom.provider';
+import { deferred, renderPage, whenStable } from '../../../testing/page-harness';
+import {
+  QuestionsCreatePage,
+  submission,
+  submitDisabled,
+  type QuestionOption,
+} from './questions-create.page';
 
 const options = (contents: string[], checked: number | null): QuestionOption[] =>
   contents.map((content, i) => ({
@@ -28,5 +35,33 @@ describe('question form', () => {
         { content: 'd', is_right: 0 },
       ],
     });
+  });
+});
+
+describe('QuestionsCreatePage', () => {
+  it('pops nothing when the question is taken after the user has gone back', async () => {
+    const taking = deferred<unknown>();
+    const sent: unknown[] = [];
+    const rendered = await renderPage(QuestionsCreatePage, {
+      lang: 'en',
+      providers: [
+        {
+          provide: ClassroomProvider,
+          useValue: { setQuestion: (body: unknown) => (sent.push(body), taking.promise) },
+        },
+      ],
+      stacks: { root: ['TabsPage', 'QuestionsAndAnswersPage', 'QuestionsCreatePage'] },
+    });
+    const { page, nav } = rendered;
+    nav.root.entries.at(-1)!.element = rendered.root;
+    page.question.set('Q');
+    ['a', 'b', 'c', 'd'].forEach((text, i) => page.setOption(i, text));
+    page.ClickQuestions(1);
+    const submitting = page.CreateQuestions();
+    await nav.root.pop();
+    taking.resolve({});
+    await submitting;
+    await whenStable();
+    expect([sent.length, nav.root.names()]).toEqual([1, ['TabsPage', 'QuestionsAndAnswersPage']]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -184,6 +184,7 @@ export class QuestionsCreatePage {
   );
   readonly is_disabled = signal(true);
   readonly busy = new OneAtATime();
+  private readonly host = inject(ElementRef).nativeElement as Element;
   readonly tips = TIPS[this.lan] ?? TIPS['en']!;
   readonly phones = environment.supportPhones.join(' / ');
 
@@ -218,7 +219,8 @@ export class QuestionsCreatePage {
         const result = await this.comm.withLoading(() => this.classroom.setQuestion(body), { atOnce: true });
         if (!isResult(result)) return;
         this.comm.showToast('Successs');
-        await this.nav.pop();
+        // A user who went back while it was sent has already left: the page under it stays.
+        await this.nav.popPage(this.host);
       })
       .then(() => undefined);
   }
