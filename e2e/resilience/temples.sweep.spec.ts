@@ -7,8 +7,9 @@ import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { templeApi } from '../../src/providers/api-paths.ts';
 import { atPosition } from '../support/bookings';
 import { expect, shownPage } from '../support/fixtures';
-import { expectLoaderOff, scrollToEnd } from '../support/lists';
+import { expectLoaderOff } from '../support/lists';
 import { openSignedIn, signedAtSim } from '../support/session';
+import { nextPublicPage, silentRows } from './public-list';
 import { expectErrorToast, expectSettled, expectToast, silentRead, sweep, type SweepContext } from './sweep';
 
 const follower = seedAccounts.phone.withPayPassword;
@@ -74,33 +75,27 @@ sweep({
   },
 });
 
-sweep({
-  name: "the Nearby tab's temples, next page",
-  targets: [LIST],
-  async arrive(ctx) {
-    await toNearby(await signIn(ctx));
-    await firstPage(ctx.page);
-    await expect(ctx.page.locator('ion-loading')).toHaveCount(0);
-  },
-  async act({ page }) {
-    await scrollToEnd(nearby(page));
-  },
-  failed: (ctx, fault, target) =>
-    silentRead(
-      ctx,
-      fault,
-      target,
-      () => expect(cards(ctx.page)).toHaveCount(15),
-      () => expect(cards(ctx.page)).toHaveCount(25),
-    ),
-  async succeeded({ page }) {
-    // The page that failed is asked again, not skipped: 25 temples, each once, and the list has ended.
-    await expect(cards(page)).toHaveCount(25);
-    const names = await nearby(page).getByTestId('temple-name').allTextContents();
-    expect(new Set(names).size, 'temples shown twice').toBe(25);
-    await expectLoaderOff(nearby(page));
-  },
-});
+sweep(
+  nextPublicPage({
+    name: "the Nearby tab's temples, next page",
+    target: LIST,
+    async arrive(ctx) {
+      await toNearby(await signIn(ctx));
+      await firstPage(ctx.page);
+      await expect(ctx.page.locator('ion-loading')).toHaveCount(0);
+    },
+    content: nearby,
+    rows: cards,
+    firstPage: 15,
+    twoPages: 25,
+    async succeeded({ page }) {
+      // The page that failed is asked again, not skipped: each temple once, and the list has ended.
+      const names = await nearby(page).getByTestId('temple-name').allTextContents();
+      expect(new Set(names).size, 'temples shown twice').toBe(25);
+      await expectLoaderOff(nearby(page));
+    },
+  }),
+);
 
 /** On the Nearby tab, its first page shown and nothing over it. */
 async function atNearby(ctx: SweepContext): Promise<Page> {
@@ -168,14 +163,7 @@ for (const read of tabReads) {
       // A tab without rows asks again each time it is chosen.
       await detail(page).getByTestId(`tab-${read.tab}`).click();
     },
-    failed: (ctx, fault, target) =>
-      silentRead(
-        ctx,
-        fault,
-        target,
-        () => expect(rows(ctx.page)).toHaveCount(0),
-        () => expect(rows(ctx.page)).toHaveCount(read.rows),
-      ),
+    failed: (ctx, fault, target) => silentRows(ctx, fault, target, rows(ctx.page), 0, read.rows),
     async recover({ page }) {
       await detail(page).getByTestId('tab-1').click();
       await expect(detail(page).getByTestId('temple-intro')).toBeVisible();
