@@ -6,7 +6,7 @@ import { videoClassifications, videos } from '../../sim/seed/videos.ts';
 import { lectionApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { expectLoaderOff } from '../support/lists';
-import { openPage } from '../support/session';
+import { openAsGuest, openPage } from '../support/session';
 import { nextPublicPage, silentRows } from './public-list';
 import { silentRead, sweep, type SweepContext } from './sweep';
 
@@ -23,15 +23,6 @@ const parts = {
   [lectionApi.get_video_recommend]: (page: Page) => home(page).getByTestId('hot-video-0'),
 };
 
-/** A guest on the hall of a simulated phone. */
-async function asGuest(ctx: SweepContext): Promise<Page> {
-  const page = await ctx.openApp({ device: 'android', store: { NO_FIRST: '1' } });
-  await expect(shownPage(page, 'LoginPage')).toBeVisible();
-  await page.getByTestId('login-guest').click();
-  await expect(shownPage(page, 'FokanPage')).toBeVisible();
-  return page;
-}
-
 async function back(page: Page): Promise<void> {
   await page.locator('ion-back-button').locator('visible=true').first().click();
 }
@@ -44,7 +35,7 @@ sweep({
   name: "the practice videos' home",
   targets: Object.keys(parts),
   async arrive(ctx) {
-    await asGuest(ctx);
+    await openAsGuest(ctx);
   },
   async act({ page }) {
     await openPage(page, 'PracticeVideoPage');
@@ -70,7 +61,7 @@ sweep({
 
 /** On the home, every part shown. */
 async function atHome(ctx: SweepContext): Promise<Page> {
-  const page = await asGuest(ctx);
+  const page = await openAsGuest(ctx);
   await openPage(page, 'PracticeVideoPage');
   await homeShown(page);
   return page;
