@@ -7,7 +7,7 @@ import { lectionApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { expectLoaderOff } from '../support/lists';
 import { openAsGuest, openPage } from '../support/session';
-import { nextPublicPage, silentRows } from './public-list';
+import { firstPublicPage, nextPublicPage } from './public-list';
 import { sweep, type SweepContext } from './sweep';
 
 const catalogue = (page: Page) => shownPage(page, 'MusicListPage');
@@ -17,31 +17,22 @@ const rows = (page: Page) => detail(page).locator('[data-testid^="song-"][role="
 /** The first classification's songs: a full page and one more. */
 const FIRST_CLASS = songs.filter((s) => s.classification_id === musicClassifications[0]!.id).length;
 
-async function back(page: Page): Promise<void> {
-  await page.locator('ion-back-button').locator('visible=true').first().click();
-}
-
-sweep({
-  name: 'the music catalogue',
-  targets: [lectionApi.get_music_classification_list],
-  async arrive(ctx) {
-    await openAsGuest(ctx);
-  },
-  async act({ page }) {
-    await openPage(page, 'MusicListPage');
-    await expect(catalogue(page)).toBeVisible();
-  },
-  failed: (ctx, fault, target) =>
-    silentRows(ctx, fault, target, classes(ctx.page), 0, musicClassifications.length),
-  async recover({ page }) {
-    await back(page);
-    await expect(shownPage(page, 'FokanPage')).toBeVisible();
-  },
-  async succeeded({ page }) {
-    await expect(classes(page)).toHaveCount(musicClassifications.length);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-  },
-});
+sweep(
+  firstPublicPage({
+    name: 'the music catalogue',
+    target: lectionApi.get_music_classification_list,
+    async arrive(ctx) {
+      await openAsGuest(ctx);
+    },
+    async open(page) {
+      await openPage(page, 'MusicListPage');
+      await expect(catalogue(page)).toBeVisible();
+    },
+    from: (page) => shownPage(page, 'FokanPage'),
+    rows: classes,
+    firstPage: musicClassifications.length,
+  }),
+);
 
 /** On the catalogue, its classifications shown and nothing over them. */
 async function atCatalogue(ctx: SweepContext): Promise<Page> {
@@ -57,23 +48,19 @@ async function openFirstClass(page: Page): Promise<void> {
   await expect(detail(page)).toBeVisible();
 }
 
-sweep({
-  name: "a music classification's songs, first page",
-  targets: [lectionApi.get_music_list],
-  async arrive(ctx) {
-    await atCatalogue(ctx);
-  },
-  act: ({ page }) => openFirstClass(page),
-  failed: (ctx, fault, target) => silentRows(ctx, fault, target, rows(ctx.page), 0, 15),
-  async recover({ page }) {
-    await back(page);
-    await expect(catalogue(page)).toBeVisible();
-  },
-  async succeeded({ page }) {
-    await expect(rows(page)).toHaveCount(15);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-  },
-});
+sweep(
+  firstPublicPage({
+    name: "a music classification's songs, first page",
+    target: lectionApi.get_music_list,
+    async arrive(ctx) {
+      await atCatalogue(ctx);
+    },
+    open: openFirstClass,
+    from: catalogue,
+    rows,
+    firstPage: 15,
+  }),
+);
 
 sweep(
   nextPublicPage({

@@ -58,3 +58,43 @@ export function nextPublicPage(list: PublicList): Journey {
     },
   };
 }
+
+export interface OpenedList {
+  name: string;
+  /** The list's read. */
+  target: string;
+  /** Opens the app up to the screen the list opens from. */
+  arrive(ctx: SweepContext): Promise<void>;
+  /** Opens the list, which asks its first page. */
+  open(page: Page): Promise<void>;
+  /** The screen the list opens from. */
+  from(page: Page): Locator;
+  rows(page: Page): Locator;
+  /** The rows of the first page. */
+  firstPage: number;
+  /** What else shows once the page has come after the failure. */
+  succeeded?(ctx: SweepContext): Promise<void>;
+}
+
+/**
+ * Opened, the list asks its first page; a failure shows nothing and no rows. With nothing to pull, the
+ * user goes back, and the list opened again asks anew.
+ */
+export function firstPublicPage(list: OpenedList): Journey {
+  return {
+    name: list.name,
+    targets: [list.target],
+    arrive: list.arrive,
+    act: ({ page }) => list.open(page),
+    failed: (ctx, fault, target) => silentRows(ctx, fault, target, list.rows(ctx.page), 0, list.firstPage),
+    async recover({ page }) {
+      await page.locator('ion-back-button').locator('visible=true').first().click();
+      await expect(list.from(page)).toBeVisible();
+    },
+    async succeeded(ctx) {
+      await expect(list.rows(ctx.page)).toHaveCount(list.firstPage);
+      await expect(ctx.page.locator('ion-loading')).toHaveCount(0);
+      await list.succeeded?.(ctx);
+    },
+  };
+}

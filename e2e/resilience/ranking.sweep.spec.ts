@@ -7,7 +7,7 @@ import { userApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { expectLoaderOff, scrollToEnd } from '../support/lists';
 import { openSignedIn } from '../support/session';
-import { nextPublicPage, silentRows } from './public-list';
+import { firstPublicPage, nextPublicPage } from './public-list';
 import { expectErrorToast, expectSettled, sweep, type SweepContext } from './sweep';
 
 const member = seedAccounts.phone.withPayPassword;
@@ -79,26 +79,22 @@ async function atOverview(ctx: SweepContext): Promise<Page> {
   return page;
 }
 
-sweep({
-  name: 'a ranking list, first page',
-  targets: [userApi.get_rank_list],
-  async arrive(ctx) {
-    await atOverview(ctx);
-  },
-  async act({ page }) {
-    await openList(page);
-  },
-  failed: (ctx, fault, target) => silentRows(ctx, fault, target, rows(ctx.page), 0, 15),
-  async recover({ page }) {
-    // Nothing to pull: back, and the list opened again asks anew.
-    await back(page);
-    await expect(overview(page)).toBeVisible();
-  },
-  async succeeded({ page }) {
-    await expect(rows(page)).toHaveCount(15);
-    await expect(list(page).getByTestId('ranking-place').first().locator('img')).toBeVisible();
-  },
-});
+sweep(
+  firstPublicPage({
+    name: 'a ranking list, first page',
+    target: userApi.get_rank_list,
+    async arrive(ctx) {
+      await atOverview(ctx);
+    },
+    open: openList,
+    from: overview,
+    rows,
+    firstPage: 15,
+    async succeeded({ page }) {
+      await expect(list(page).getByTestId('ranking-place').first().locator('img')).toBeVisible();
+    },
+  }),
+);
 
 sweep(
   nextPublicPage({

@@ -7,7 +7,7 @@ import { lectionApi } from '../../src/providers/api-paths.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { expectLoaderOff } from '../support/lists';
 import { openAsGuest, openPage } from '../support/session';
-import { nextPublicPage, silentRows } from './public-list';
+import { firstPublicPage, nextPublicPage } from './public-list';
 import { silentRead, sweep, type SweepContext } from './sweep';
 
 const home = (page: Page) => shownPage(page, 'PracticeVideoPage');
@@ -72,24 +72,22 @@ async function openFirstClass(page: Page): Promise<void> {
   await expect(list(page)).toBeVisible();
 }
 
-sweep({
-  name: "a classification's videos, first page",
-  targets: [lectionApi.get_video_list],
-  async arrive(ctx) {
-    await atHome(ctx);
-  },
-  act: ({ page }) => openFirstClass(page),
-  failed: (ctx, fault, target) => silentRows(ctx, fault, target, rows(ctx.page), 0, 15),
-  async recover({ page }) {
-    // Nothing to pull: back, and the list opened again asks anew.
-    await back(page);
-    await expect(home(page)).toBeVisible();
-  },
-  async succeeded({ page, lang }) {
-    await expect(rows(page)).toHaveCount(15);
-    await expect(rows(page).first().getByTestId('video-name')).toHaveText(videos[0]![`${lang}_title`]);
-  },
-});
+sweep(
+  firstPublicPage({
+    name: "a classification's videos, first page",
+    target: lectionApi.get_video_list,
+    async arrive(ctx) {
+      await atHome(ctx);
+    },
+    open: openFirstClass,
+    from: home,
+    rows,
+    firstPage: 15,
+    async succeeded({ page, lang }) {
+      await expect(rows(page).first().getByTestId('video-name')).toHaveText(videos[0]![`${lang}_title`]);
+    },
+  }),
+);
 
 sweep(
   nextPublicPage({
