@@ -3,7 +3,14 @@ import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { buddhaImages, makeGoldPrice } from '../../sim/seed/buddha.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { journeyToasts, openSignedIn, toast } from '../support/session';
-import { expectErrorToast, sweep, type Journey, type SweepContext, type SweepFault } from './sweep';
+import {
+  expectErrorToast,
+  silentRead,
+  sweep,
+  type Journey,
+  type SweepContext,
+  type SweepFault,
+} from './sweep';
 
 const HALL = '/api/buddha/get_using_temple';
 const SHRINE = '/api/buddha/get_buddha_info';
@@ -70,30 +77,6 @@ async function hallLedger(ctx: SweepContext): Promise<unknown> {
 async function oneErrorToast(ctx: SweepContext, fault: SweepFault): Promise<void> {
   await expectErrorToast(ctx, fault);
   await expect(journeyToasts(ctx.page)).toHaveCount(1);
-}
-
-/**
- * A public read that fails shows nothing and leaves the page as it was; one that is only slow still
- * arrives, since such a read waits as long as its answer takes.
- */
-async function silentRead(
-  ctx: SweepContext,
-  fault: SweepFault,
-  target: string,
-  unloaded: () => Promise<void>,
-  loaded: () => Promise<void>,
-): Promise<void> {
-  await expect
-    .poll(async () => (await ctx.sim.log({ path: target })).some((e) => e.fault === fault.spec.kind))
-    .toBe(true);
-  if (fault.spec.kind === 'delay') {
-    await loaded();
-  } else {
-    // Once the app has handled the failure, a wrongly shown message is on its way.
-    await ctx.faultLogged;
-    await unloaded();
-  }
-  await expect(journeyToasts(ctx.page)).toHaveCount(0);
 }
 
 async function back(page: Page): Promise<void> {

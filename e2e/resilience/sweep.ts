@@ -8,7 +8,7 @@ import type { FaultSpec, LogEntry, SimClient } from '../../sim/client.ts';
 import type { AppOptions } from '../support/fixtures';
 import { test, expect } from '../support/fixtures';
 import { failureLogged, requestSettled } from '../support/requests';
-import { tapBesideLoading, toast } from '../support/session';
+import { journeyToasts, tapBesideLoading, toast } from '../support/session';
 // The error-number table is data: the sweep expects the very texts the app shows.
 import { ErrorNo } from '../../src/providers/base.model.ts';
 
@@ -168,6 +168,30 @@ export async function expectSettled(page: Page): Promise<void> {
 /** A toast with `text` shows. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page).filter({ hasText: text }).first()).toBeVisible();
+}
+
+/**
+ * A public read that fails shows nothing and leaves the page as it was (`unloaded`); one that is only
+ * slow still arrives (`loaded`), since such a read waits as long as its answer takes.
+ */
+export async function silentRead(
+  ctx: SweepContext,
+  fault: SweepFault,
+  target: string,
+  unloaded: () => Promise<void>,
+  loaded: () => Promise<void>,
+): Promise<void> {
+  await expect
+    .poll(async () => (await ctx.sim.log({ path: target })).some((e) => e.fault === fault.spec.kind))
+    .toBe(true);
+  if (fault.spec.kind === 'delay') {
+    await loaded();
+  } else {
+    // Once the app has handled the failure, a wrongly shown message is on its way.
+    await ctx.faultLogged;
+    await unloaded();
+  }
+  await expect(journeyToasts(ctx.page)).toHaveCount(0);
 }
 
 /** A loading overlay that is still up after the failure closes on a tap beside it. */

@@ -19,3 +19,8 @@ export async function expectLoaderOff(content: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The endless loader's spinner in `content` has ended, whether its page came or not. */
+export async function expectSpinnerEnded(content: Locator): Promise<void> {
+  await expect(content.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+}

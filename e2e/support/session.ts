@@ -42,6 +42,22 @@ export async function openSignedIn(
   return { page, token };
 }
 
+/** Opens the app on a simulated phone and enters as a guest: the hall tab shows. */
+export async function openAsGuest(
+  fixtures: { openApp: (o?: AppOptions) => Promise<Page> },
+  options: AppOptions = {},
+): Promise<Page> {
+  const page = await fixtures.openApp({
+    device: 'android',
+    ...options,
+    store: { NO_FIRST: '1', ...options.store },
+  });
+  await expect(shownPage(page, 'LoginPage')).toBeVisible();
+  await page.getByTestId('login-guest').click();
+  await expect(shownPage(page, 'FokanPage')).toBeVisible();
+  return page;
+}
+
 /** Opens a page by registry name above the active one, through the test build's probe. */
 export async function openPage(page: Page, name: string, params?: object): Promise<void> {
   const opened = await page.evaluate(

@@ -50,6 +50,7 @@ const SHARE_TEXT = 'Suvin share';
 export type TempleTab = 1 | 2 | 3 | 4;
 
 const rowOf = (raw: unknown) => (isRecord(raw) ? raw : null);
+const followedIn = (detail: BackendRecord) => Boolean(detail['iscollect']) && detail['iscollect'] !== '0';
 
 /**
  * One temple: its slides, name, follow mark, share and address with the map, and four tabs that each page on
@@ -125,7 +126,7 @@ export class TempleDetailPage implements OnInit {
     void answer.then((answer) => {
       if (!isRecord(answer)) return;
       this.detail.set(answer);
-      this.iscollect.set(Boolean(answer['iscollect']) && answer['iscollect'] !== '0');
+      this.iscollect.set(followedIn(answer));
     });
   }
 
@@ -183,14 +184,20 @@ export class TempleDetailPage implements OnInit {
     );
   }
 
-  /** Switches following; the mark flips only when the backend says it switched. */
+  /**
+   * Switches following; the mark flips only when the backend says it switched. After any other outcome the
+   * mark is read again: a switch whose answer was lost did happen, and the next tap must start from it.
+   */
   async follow(): Promise<void> {
     await this.following.run(async () => {
       const answer = await this.temple.collectTemple({ temple_id: this.templeId() });
       if (isRecord(answer) && answer['data'] === 'success') {
         this.comm.showToast('Success');
         this.iscollect.update((on) => !on);
+        return;
       }
+      const detail = await this.temple.getTempleDetail({ id: this.templeId() });
+      if (isRecord(detail)) this.iscollect.set(followedIn(detail));
     });
   }
 
