@@ -21,7 +21,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { arrowDown } from 'ionicons/icons';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { NoDataPlaceholderComponent } from './no-data-placeholder.component';
-import type { PagedList } from './paged-list';
+import type { CompletableEvent, PagedList } from './paged-list';
+import { QuietEventsDirective, type QuietHandlers } from '../quiet-events/quiet-events.directive';
 
 /** What a row template is given: the row, and its place in the list. */
 export interface PagedRowContext<T> {
@@ -92,13 +93,14 @@ export type EndLineMode = 'none' | 'ended' | 'endedWithRows';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NoDataPlaceholderComponent,
+    QuietEventsDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let rows = list().rows();
     @if (refresher() === 'always' || (refresher() === 'withRows' && rows.length > 0)) {
-      <ion-refresher #refresher slot="fixed" [pullMin]="150" (ionRefresh)="list().onRefresh($event)">
+      <ion-refresher #refresher slot="fixed" [pullMin]="150" [appQuietEvents]="refresherEvents">
         <!-- The same English texts in every language. -->
         <ion-refresher-content
           [pullingIcon]="pullingIcon"
@@ -117,11 +119,7 @@ export type EndLineMode = 'none' | 'ended' | 'endedWithRows';
       </div>
     }
     @if (infinite()) {
-      <ion-infinite-scroll
-        threshold="10%"
-        [disabled]="list().ended()"
-        (ionInfinite)="list().onInfinite($event)"
-      >
+      <ion-infinite-scroll threshold="10%" [disabled]="list().ended()" [appQuietEvents]="infiniteEvents">
         <ion-infinite-scroll-content
           loadingSpinner="crescent"
           [loadingText]="'LANGUAGE.word_loading' | translate"
@@ -170,6 +168,14 @@ export class PagedListComponent<T> {
     return mode === 'ended' || this.list().rows().length > 0;
   });
 
+  // Both end in the list's signals; bound in the template, they would mark the screen and redraw every row.
+  protected readonly refresherEvents: QuietHandlers = {
+    ionRefresh: (event) => void this.list().onRefresh(completable(event)),
+  };
+  protected readonly infiniteEvents: QuietHandlers = {
+    ionInfinite: (event) => void this.list().onInfinite(completable(event)),
+  };
+
   private readonly refresherElement = viewChild('refresher', { read: ElementRef<HTMLElement> });
 
   constructor() {
@@ -186,4 +192,9 @@ export class PagedListComponent<T> {
   protected key(row: T): unknown {
     return this.trackBy()(row);
   }
+}
+
+/** Ionic's refresher and infinite-scroll events carry the element that fired them, which has `complete`. */
+function completable(event: Event): CompletableEvent {
+  return event as unknown as CompletableEvent;
 }

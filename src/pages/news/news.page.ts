@@ -12,6 +12,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { injectRecordList } from '../../components/paged-list/page-loader';
+import {
+  QuietEventsDirective,
+  type QuietHandlers,
+} from '../../components/quiet-events/quiet-events.directive';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { VideoPlayerComponent, toggleFullscreen } from '../../components/video-player/video-player.component';
 import { recordId } from '../../providers/answer.model';
@@ -50,6 +54,7 @@ export const NEWS_PAGE_SIZE = 15;
     PagedRowDirective,
     ImgCacheComponent,
     VideoPlayerComponent,
+    QuietEventsDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,6 +88,8 @@ export class NewsPage {
   protected readonly countOf = countOf;
   protected readonly mediaCells = mediaCells;
   protected readonly toggleFullscreen = toggleFullscreen;
+  // Heard quietly: a scroll end that marked the page would draw all its rows again.
+  protected readonly contentEvents: QuietHandlers = { ionScrollEnd: () => void this.onScrollEnd() };
   protected readonly trackId = (row: BackendRecord) => recordId(row) ?? row;
 
   constructor() {
@@ -129,7 +136,7 @@ export class NewsPage {
     }
   }
 
-  /** Pauses every player wholly outside the band from the scroll position, a window high. */
+  /** Pauses every playing player wholly outside the band from the scroll position, a window high. */
   async onScrollEnd(): Promise<void> {
     const scroller = await this.content().getScrollElement();
     const scrollTop = scroller.scrollTop;
@@ -137,6 +144,7 @@ export class NewsPage {
     const windowHeight = window.innerHeight;
     const elements = this.playerElements();
     this.players().forEach((player, i) => {
+      if (!player.playing()) return;
       const box = (elements[i]?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
       if (!box) return;
       const top = box.top - band + scrollTop;
