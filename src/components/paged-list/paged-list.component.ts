@@ -9,9 +9,10 @@ import {
   afterRenderEffect,
   booleanAttribute,
   computed,
-  contentChild,
+  forwardRef,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -39,6 +40,12 @@ export class PagedRowDirective<T> {
   /** The list whose rows this template draws; only its type is used. */
   readonly appPagedRow = input.required<PagedList<T>>();
   readonly template = inject<TemplateRef<PagedRowContext<T>>>(TemplateRef);
+
+  constructor() {
+    // Handed to the list rather than found by a content query: every row drawn from this template would
+    // mark such a query for a new search, and that search walks all the rows.
+    inject<PagedListComponent<T>>(forwardRef(() => PagedListComponent)).drawRowsWith(this.template);
+  }
 
   static ngTemplateContextGuard<T>(
     _dir: PagedRowDirective<T>,
@@ -113,8 +120,11 @@ export type EndLineMode = 'none' | 'ended' | 'endedWithRows';
       <app-no-data />
     } @else {
       <div class="rows">
-        @for (row of rows; track key(row); let i = $index) {
-          <app-paged-row [template]="rowTemplate().template" [row]="row" [index]="i" />
+        @let template = rowTemplate();
+        @if (template) {
+          @for (row of rows; track key(row); let i = $index) {
+            <app-paged-row [template]="template" [row]="row" [index]="i" />
+          }
         }
       </div>
     }
@@ -160,7 +170,8 @@ export class PagedListComponent<T> {
   /** The no-data placeholder, in place of the rows while there are none (also while the first page loads). */
   readonly placeholder = input(false, { transform: booleanAttribute });
 
-  protected readonly rowTemplate = contentChild.required<PagedRowDirective<T>>(PagedRowDirective);
+  /** The screen's row template, from its `appPagedRow`. */
+  protected readonly rowTemplate = signal<TemplateRef<PagedRowContext<T>> | null>(null);
   protected readonly pullingIcon = arrowDown;
   protected readonly endLineShown = computed(() => {
     const mode = this.endLine();
@@ -187,6 +198,11 @@ export class PagedListComponent<T> {
       if (refresher && content && refresher.parentElement !== content) content.prepend(refresher);
     });
     inject(DestroyRef).onDestroy(() => this.refresherElement()?.nativeElement.remove());
+  }
+
+  /** For the row template's directive. */
+  drawRowsWith(template: TemplateRef<PagedRowContext<T>>): void {
+    this.rowTemplate.set(template);
   }
 
   protected key(row: T): unknown {
