@@ -135,7 +135,7 @@ export class NewsPage {
     const scrollTop = scroller.scrollTop;
     const band = scroller.getBoundingClientRect().top;
     const windowHeight = window.innerHeight;
-    for (const video of scroller.querySelectorAll<HTMLVideoElement>('app-video-player video')) {
+    for (const video of scroller.getElementsByTagName('video')) {
       if (video.paused) continue;
       const box = (video.closest('app-video-player') ?? video).getBoundingClientRect();
       const top = box.top - band + scrollTop;
