@@ -126,12 +126,17 @@ describe('PagedListComponent', () => {
     expect(find('[data-index="1"]')).toBe(second);
   });
 
-  it('draws an appended page without drawing the rows above it again', async () => {
-    const screen = await open();
+  // A row template belongs to the screen: anything that marks the screen for checking redraws every row.
+  it.each<[string, () => void]>([
+    ['asked by the screen', () => void fixture.componentInstance.list.more()],
+    ['asked by the infinite scroll', () => fire(find('ion-infinite-scroll')!, 'ionInfinite')],
+  ])('draws an appended page %s without drawing the rows above it again', async (_, askNext) => {
+    const screen = await open({ infinite: true });
     void screen.list.more();
     await source.asked[0].answer(rows(1, 2));
     const first = screen.drawn.get(1);
-    void screen.list.more();
+    askNext();
+    await settle();
     await source.asked[1].answer(rows(3, 4));
     expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3', 'row 4']);
     expect(screen.drawn.get(3)).toBeGreaterThan(0);

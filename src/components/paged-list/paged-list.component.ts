@@ -9,9 +9,10 @@ import {
   afterRenderEffect,
   booleanAttribute,
   computed,
-  contentChild,
+  forwardRef,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -21,7 +22,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { arrowDown } from 'ionicons/icons';
 import { TranslatePipe } from '../../providers/translate.pipe';
 import { NoDataPlaceholderComponent } from './no-data-placeholder.component';
-import type { PagedList } from './paged-list';
+import type { CompletableEvent, PagedList } from './paged-list';
+import { QuietEventsDirective, type QuietHandlers } from '../quiet-events/quiet-events.directive';
 
 /** What a row template is given: the row, and its place in the list. */
 export interface PagedRowContext<T> {
@@ -38,6 +40,12 @@ export class PagedRowDirective<T> {
   /** The list whose rows this template draws; only its type is used. */
   readonly appPagedRow = input.required<PagedList<T>>();
   readonly template = inject<TemplateRef<PagedRowContext<T>>>(TemplateRef);
+
+  constructor() {
+    // Handed to the list rather than found by a content query: every row drawn from this template would
+    // mark such a query for a new search, and that search walks all the rows.
+    inject<PagedListComponent<T>>(forwardRef(() => PagedListComponent)).drawRowsWith(this.template);
+  }
 
   static ngTemplateContextGuard<T>(
     _dir: PagedRowDirective<T>,
@@ -92,13 +100,14 @@ export type EndLineMode = 'none' | 'ended' | 'endedWithRows';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NoDataPlaceholderComponent,
+    QuietEventsDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let rows = list().rows();
     @if (refresher() === 'always' || (refresher() === 'withRows' && rows.length > 0)) {
-      <ion-refresher #refresher slot="fixed" [pullMin]="150" (ionRefresh)="list().onRefresh($event)">
+      <ion-refresher #refresher slot="fixed" [pullMin]="150" [appQuietEvents]="refresherEvents">
         <!-- The same English texts in every language. -->
         <ion-refresher-content
           [pullingIcon]="pullingIcon"
@@ -111,17 +120,16 @@ export type EndLineMode = 'none' | 'ended' | 'endedWithRows';
       <app-no-data />
     } @else {
       <div class="rows">
-        @for (row of rows; track key(row); let i = $index) {
-          <app-paged-row [template]="rowTemplate().template" [row]="row" [index]="i" />
+        @let template = rowTemplate();
+        @if (template) {
+          @for (row of rows; track key(row); let i = $index) {
+            <app-paged-row [template]="template" [row]="row" [index]="i" />
+          }
         }
       </div>
     }
     @if (infinite()) {
-      <ion-infinite-scroll
-        threshold="10%"
-        [disabled]="list().ended()"
-        (ionInfinite)="list().onInfinite($event)"
-      >
+      <ion-infinite-scroll threshold="10%" [disabled]="list().ended()" [appQuietEvents]="infiniteEvents">
         <ion-infinite-scroll-content
           loadingSpinner="crescent"
           [loadingText]="'LANGUAGE.word_loading' | translate"
@@ -162,13 +170,22 @@ export class PagedListComponent<T> {
   /** The no-data placeholder, in place of the rows while there are none (also while the first page loads). */
   readonly placeholder = input(false, { transform: booleanAttribute });
 
-  protected readonly rowTemplate = contentChild.required<PagedRowDirective<T>>(PagedRowDirective);
+  /** The screen's row template, from its `appPagedRow`. */
+  protected readonly rowTemplate = signal<TemplateRef<PagedRowContext<T>> | null>(null);
   protected readonly pullingIcon = arrowDown;
   protected readonly endLineShown = computed(() => {
     const mode = this.endLine();
     if (mode === 'none' || !this.list().ended()) return false;
     return mode === 'ended' || this.list().rows().length > 0;
   });
+
+  // Both end in the list's signals; bound in the template, they would mark the screen and redraw every row.
+  protected readonly refresherEvents: QuietHandlers = {
+    ionRefresh: (event) => void this.list().onRefresh(completable(event)),
+  };
+  protected readonly infiniteEvents: QuietHandlers = {
+    ionInfinite: (event) => void this.list().onInfinite(completable(event)),
+  };
 
   private readonly refresherElement = viewChild('refresher', { read: ElementRef<HTMLElement> });
 
@@ -183,7 +200,17 @@ export class PagedListComponent<T> {
     inject(DestroyRef).onDestroy(() => this.refresherElement()?.nativeElement.remove());
   }
 
+  /** For the row template's directive. */
+  drawRowsWith(template: TemplateRef<PagedRowContext<T>>): void {
+    this.rowTemplate.set(template);
+  }
+
   protected key(row: T): unknown {
     return this.trackBy()(row);
   }
+}
+
+/** Ionic's refresher and infinite-scroll events carry the element that fired them, which has `complete`. */
+function completable(event: Event): CompletableEvent {
+  return event as unknown as CompletableEvent;
 }

@@ -11,6 +11,7 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { contract, expand, pause, play, volumeHigh, volumeLow, volumeMute } from 'ionicons/icons';
+import { QuietEventsDirective, type QuietHandlers } from '../quiet-events/quiet-events.directive';
 
 /** The playback speeds the speed button steps through, round. */
 export const PLAYBACK_RATES: readonly number[] = [1, 1.25, 1.5, 2, 0.5, 0.75];
@@ -48,7 +49,7 @@ export function toggleFullscreen(box: HTMLElement): void {
  */
 @Component({
   selector: 'app-video-player',
-  imports: [IonIcon, IonSpinner],
+  imports: [IonIcon, IonSpinner, QuietEventsDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './video-player.component.html',
   styleUrl: './video-player.component.scss',
@@ -82,6 +83,22 @@ export class VideoPlayerComponent {
     return this.volume() < 0.5 ? volumeLow : volumeHigh;
   });
 
+  // The media events fire many times a second while a video loads or plays; heard quietly, they redraw
+  // this bar alone, not every row of a list that holds the player.
+  protected readonly mediaEvents: QuietHandlers = {
+    play: () => this.playing.set(true),
+    pause: () => this.playing.set(false),
+    ended: () => this.playing.set(false),
+    waiting: () => this.waiting.set(true),
+    playing: () => this.waiting.set(false),
+    canplay: () => this.waiting.set(false),
+    timeupdate: () => this.onTime(),
+    loadedmetadata: () => this.onDuration(),
+    durationchange: () => this.onDuration(),
+    progress: () => this.onProgress(),
+    volumechange: () => this.onVolume(),
+  };
+
   toggle(): void {
     const video = this.video().nativeElement;
     if (video.paused || video.ended) video.play()?.catch(() => this.playing.set(false));
@@ -113,23 +130,23 @@ export class VideoPlayerComponent {
     this.time.set(video.currentTime);
   }
 
-  protected onTime(): void {
+  private onTime(): void {
     const video = this.video().nativeElement;
     this.time.set(video.currentTime);
     this.buffered.set(bufferedEnd(video.buffered, video.currentTime));
   }
 
-  protected onDuration(): void {
+  private onDuration(): void {
     const duration = this.video().nativeElement.duration;
     this.duration.set(Number.isFinite(duration) ? duration : 0);
   }
 
-  protected onProgress(): void {
+  private onProgress(): void {
     const video = this.video().nativeElement;
     this.buffered.set(bufferedEnd(video.buffered, video.currentTime));
   }
 
-  protected onVolume(): void {
+  private onVolume(): void {
     const video = this.video().nativeElement;
     this.muted.set(video.muted);
     this.volume.set(video.volume);

@@ -1,18 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  signal,
-  viewChild,
-  viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ImgCacheComponent } from '../../components/img-cache/img-cache.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { injectRecordList } from '../../components/paged-list/page-loader';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
+import {
+  QuietEventsDirective,
+  type QuietHandlers,
+} from '../../components/quiet-events/quiet-events.directive';
 import { VideoPlayerComponent, toggleFullscreen } from '../../components/video-player/video-player.component';
 import { recordId } from '../../providers/answer.model';
 import type { BackendRecord, Id } from '../../providers/api-provider';
@@ -50,6 +45,7 @@ export const NEWS_PAGE_SIZE = 15;
     PagedRowDirective,
     ImgCacheComponent,
     VideoPlayerComponent,
+    QuietEventsDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,10 +61,6 @@ export class NewsPage {
   private readonly nav = inject(NAVIGATION);
   readonly lan = inject(LanguageService).getLan();
 
-  private readonly content = viewChild.required(IonContent);
-  private readonly players = viewChildren(VideoPlayerComponent);
-  private readonly playerElements = viewChildren(VideoPlayerComponent, { read: ElementRef });
-
   readonly list = injectRecordList(
     (page) => this.news.getNewsList({ page, page_size: NEWS_PAGE_SIZE }),
     NEWS_PAGE_SIZE,
@@ -83,6 +75,10 @@ export class NewsPage {
   protected readonly countOf = countOf;
   protected readonly mediaCells = mediaCells;
   protected readonly toggleFullscreen = toggleFullscreen;
+  // Heard quietly: a scroll end that marked the page would draw all its rows again.
+  protected readonly contentEvents: QuietHandlers = {
+    ionScrollEnd: (event) => void this.pauseOutOfBand(event.currentTarget as HTMLIonContentElement),
+  };
   protected readonly trackId = (row: BackendRecord) => recordId(row) ?? row;
 
   constructor() {
@@ -129,18 +125,21 @@ export class NewsPage {
     }
   }
 
-  /** Pauses every player wholly outside the band from the scroll position, a window high. */
-  async onScrollEnd(): Promise<void> {
-    const scroller = await this.content().getScrollElement();
+  /**
+   * Pauses every playing video wholly outside the band from the scroll position, a window high. The videos
+   * are found in the list's own elements: a query over the page's players would search every row again
+   * after each appended page.
+   */
+  private async pauseOutOfBand(content: HTMLIonContentElement): Promise<void> {
+    const scroller = await content.getScrollElement();
     const scrollTop = scroller.scrollTop;
     const band = scroller.getBoundingClientRect().top;
     const windowHeight = window.innerHeight;
-    const elements = this.playerElements();
-    this.players().forEach((player, i) => {
-      const box = (elements[i]?.nativeElement as HTMLElement | undefined)?.getBoundingClientRect();
-      if (!box) return;
+    for (const video of scroller.getElementsByTagName('video')) {
+      if (video.paused) continue;
+      const box = (video.closest('app-video-player') ?? video).getBoundingClientRect();
       const top = box.top - band + scrollTop;
-      if (outOfBand(top, box.height, scrollTop, windowHeight)) player.pause();
-    });
+      if (outOfBand(top, box.height, scrollTop, windowHeight)) video.pause();
+    }
   }
 }
