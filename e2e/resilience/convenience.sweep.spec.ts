@@ -8,14 +8,16 @@ import { holdings, signedAtSim } from '../support/session';
 import { PHONE, atAds, atTopup, member, topupPage, videoSlot } from './convenience.arrive';
 import {
   CREATE_ORDER,
-  PAY_ORDER,
   expectNothingPaid,
+  expectPaidInSheet,
+  expectRefusedInSheet,
   newOrders,
+  orderAndPay,
   paidLedger,
-  payInSheet,
+  PAY_ORDER,
   paySheet,
 } from './pay-sheet';
-import { expectErrorToast, expectSettled, expectToast, failing, sweep } from './sweep';
+import { expectErrorToast, expectSettled, expectToast, sweep } from './sweep';
 
 /** The recharge's kind of order. */
 const PHONE_CHARGE = 2;
@@ -27,16 +29,10 @@ sweep({
   untimed: [CREATE_ORDER, PAY_ORDER],
   truthAfterLost: [PAY_ORDER],
   arrive: atTopup,
-  async act(ctx) {
-    const orderFails = await failing(ctx, CREATE_ORDER);
-    await topupPage(ctx.page).getByTestId('topup-confirm').click();
-    if (!orderFails) await payInSheet(ctx.page, member.payPassword);
-  },
+  act: (ctx) => orderAndPay(ctx, topupPage(ctx.page).getByTestId('topup-confirm'), member.payPassword),
   async failed(ctx, fault) {
     const { page } = ctx;
-    await expectErrorToast(ctx, fault);
-    await expectSettled(page);
-    await expect(paySheet(page)).toHaveCount(0);
+    await expectRefusedInSheet(ctx, fault);
     // The number and the amount stay for another try.
     await expect(topupPage(page).getByTestId('topup-phone')).toHaveValue(PHONE);
     await expect(topupPage(page).getByTestId('topup-confirm')).toBeEnabled();
@@ -44,8 +40,7 @@ sweep({
   recover: (ctx, _fault, target) => expectNothingPaid(ctx, member.userId, target),
   async succeeded(ctx) {
     const { page } = ctx;
-    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
-    await expect(paySheet(page)).toHaveCount(0);
+    await expectPaidInSheet(ctx);
     await expect(topupPage(page).getByTestId('topup-phone')).toHaveValue(PHONE);
     const paid = (await newOrders(ctx, member.userId)).filter((o) => o.status === 'paid');
     expect(paid.map((o) => [o.payFor, o.attempts.map((a) => a.outcome)])).toEqual([[PHONE_CHARGE, ['paid']]]);

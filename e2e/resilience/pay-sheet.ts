@@ -4,7 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import type { SimClient, SimOrder } from '../../sim/client.ts';
 import { expect } from '../support/fixtures';
 import { holdings } from '../support/session';
-import type { SweepContext } from './sweep';
+import {
+  expectErrorToast,
+  expectSettled,
+  expectToast,
+  failing,
+  type SweepContext,
+  type SweepFault,
+} from './sweep';
 
 export const CREATE_ORDER = '/api/pay/create_order';
 export const PAY_ORDER = '/api/pay/pay_order';
@@ -42,6 +49,26 @@ export async function payInSheet(page: Page, payPassword: string, tap: Tap = cli
   const key = (digit: string) => page.getByTestId(`key-${digit}`).locator('visible=true');
   for (const digit of payPassword.slice(0, -1)) await key(digit).click();
   await tap(key(payPassword.slice(-1)));
+}
+
+/** Confirms an order with `confirm` and, unless its creation is under a fault, pays it in the sheet. */
+export async function orderAndPay(ctx: SweepContext, confirm: Locator, payPassword: string): Promise<void> {
+  const orderFails = await failing(ctx, CREATE_ORDER);
+  await confirm.click();
+  if (!orderFails) await payInSheet(ctx.page, payPassword);
+}
+
+/** The failure shown, nothing left over the screen, the sheet closed. */
+export async function expectRefusedInSheet(ctx: SweepContext, fault: SweepFault): Promise<void> {
+  await expectErrorToast(ctx, fault);
+  await expectSettled(ctx.page);
+  await expect(paySheet(ctx.page)).toHaveCount(0);
+}
+
+/** "Payment success", and the sheet closed. */
+export async function expectPaidInSheet(ctx: SweepContext): Promise<void> {
+  await expectToast(ctx.page, ctx.t('COMMON.paymentSuccess'));
+  await expect(paySheet(ctx.page)).toHaveCount(0);
 }
 
 /** A refused order leaves none behind; a refused payment leaves its order unpaid and never tried. */

@@ -3,15 +3,20 @@
 // screen ready for the same confirmation again; an answer lost after the backend acted must not have made
 // it act more often than it was asked.
 import type { Page } from '@playwright/test';
-import type { SimOrder } from '../../sim/client.ts';
 import { seedAccounts } from '../../sim/seed/accounts.ts';
 import { expect, shownPage } from '../support/fixtures';
 import { holdings, openPage } from '../support/session';
-import { expectErrorToast, expectSettled, expectToast, failing, sweep, type SweepContext } from './sweep';
+import {
+  CREATE_ORDER,
+  PAY_ORDER,
+  expectPaidInSheet,
+  expectRefusedInSheet,
+  newOrders,
+  paySheet,
+} from './pay-sheet';
+import { expectErrorToast, expectSettled, expectToast, failing, sweep } from './sweep';
 import { PLAN, atVipPlan, buyer, plan, signIn, vipPage } from './vip.arrive';
 
-const CREATE_ORDER = '/api/pay/create_order';
-const PAY_ORDER = '/api/pay/pay_order';
 const SEND_SMS = '/api/sms';
 const SET_PAY_PASSWORD = '/api/user/set_pay_password';
 const BIND_PHONE = '/api/user/bind_new_phone';
@@ -24,13 +29,6 @@ const NEW_PAY_PASSWORD = '024680';
 async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.getByTestId(`key-${digit}`).locator('visible=true').click();
 }
-
-/** The buyer's orders made since the journey arrived, oldest first. */
-async function newOrders(ctx: SweepContext): Promise<SimOrder[]> {
-  return (await ctx.sim.orders(buyer.userId)).slice(ctx.state['orders'] as number);
-}
-
-const paySheet = (page: Page) => page.getByTestId('pay-sheet');
 
 sweep({
   name: 'the membership purchase with the pay sheet',
@@ -55,26 +53,23 @@ sweep({
   },
   async failed(ctx, fault) {
     const { page } = ctx;
-    await expectErrorToast(ctx, fault);
-    await expectSettled(page);
-    await expect(paySheet(page)).toHaveCount(0);
+    await expectRefusedInSheet(ctx, fault);
     await expect(vipPage(page).getByTestId('vip-plan').nth(PLAN)).toHaveClass(/selected/);
     await expect(vipPage(page).getByTestId('vip-confirm')).toBeEnabled();
   },
   async recover(ctx, _fault, target) {
     // By now a delayed request has had its time. A refused order leaves none behind; a refused payment
     // leaves its order unpaid and never tried.
-    const fresh = await newOrders(ctx);
+    const fresh = await newOrders(ctx, buyer.userId);
     if (target === CREATE_ORDER) expect(fresh).toEqual([]);
     else expect(fresh.map((o) => [o.status, o.attempts.length])).toEqual([['unpaid', 0]]);
   },
   async succeeded(ctx) {
     const { page } = ctx;
-    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
-    await expect(paySheet(page)).toHaveCount(0);
+    await expectPaidInSheet(ctx);
     // The page stays with its plans and selection.
     await expect(vipPage(page).getByTestId('vip-plan').nth(PLAN)).toHaveClass(/selected/);
-    const paid = (await newOrders(ctx)).filter((o) => o.status === 'paid');
+    const paid = (await newOrders(ctx, buyer.userId)).filter((o) => o.status === 'paid');
     expect(paid.map((o) => [o.membershipId, o.attempts.map((a) => a.outcome)])).toEqual([
       [plan.info.id, ['paid']],
     ]);
@@ -94,8 +89,7 @@ sweep({
     if (target === PAY_ORDER) {
       // Paid after all: reported as paid, and the sheet closes as on a success.
       expect(after.paid).toHaveLength((ctx.state['paidBefore'] as number) + 1);
-      await expectToast(page, ctx.t('COMMON.paymentSuccess'));
-      await expect(paySheet(page)).toHaveCount(0);
+      await expectPaidInSheet(ctx);
       await expect(vipPage(page).getByTestId('vip-plan').nth(PLAN)).toHaveClass(/selected/);
       return;
     }

@@ -10,13 +10,16 @@ import {
   CREATE_ORDER,
   PAY_ORDER,
   expectNothingPaid,
+  expectPaidInSheet,
+  expectRefusedInSheet,
   newOrders,
+  orderAndPay,
   paidLedger,
   payInSheet,
   paySheet,
   payments,
 } from './pay-sheet';
-import { expectErrorToast, expectSettled, expectToast, failing, sweep, type SweepContext } from './sweep';
+import { expectErrorToast, expectSettled, expectToast, sweep, type SweepContext } from './sweep';
 import {
   GOODS,
   OFFERING_NAME as NAME,
@@ -84,16 +87,10 @@ sweep({
   untimed: [CREATE_ORDER, PAY_ORDER],
   truthAfterLost: [PAY_ORDER],
   arrive: atGoodsConfirmation,
-  async act(ctx) {
-    const orderFails = await failing(ctx, CREATE_ORDER);
-    await confirmPage(ctx.page).getByTestId('confirm-submit').click();
-    if (!orderFails) await payInSheet(ctx.page, member.payPassword);
-  },
+  act: (ctx) => orderAndPay(ctx, confirmPage(ctx.page).getByTestId('confirm-submit'), member.payPassword),
   async failed(ctx, fault) {
     const { page } = ctx;
-    await expectErrorToast(ctx, fault);
-    await expectSettled(page);
-    await expect(paySheet(page)).toHaveCount(0);
+    await expectRefusedInSheet(ctx, fault);
     // The confirmation stays with its lines for another try.
     await expect(confirmPage(page).getByTestId('confirm-line')).toHaveCount(1);
     await expect(confirmPage(page).getByTestId('confirm-submit')).toBeEnabled();
@@ -101,8 +98,7 @@ sweep({
   recover: (ctx, _fault, target) => expectNothingPaid(ctx, member.userId, target),
   async succeeded(ctx) {
     const { page } = ctx;
-    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
-    await expect(paySheet(page)).toHaveCount(0);
+    await expectPaidInSheet(ctx);
     // The paid order leaves the confirmation; the cart shown again holds no bought line.
     await expect(shownPage(page, 'TempleConfirmOrderPage')).toHaveCount(0);
     await expect(cartPage(page).getByTestId('cart-line')).toHaveCount(0);
@@ -163,8 +159,7 @@ sweep({
   },
   async succeeded(ctx) {
     const { page } = ctx;
-    await expectToast(page, ctx.t('COMMON.paymentSuccess'));
-    await expect(paySheet(page)).toHaveCount(0);
+    await expectPaidInSheet(ctx);
     // The paid order leaves the list; no new order was made for it.
     await expect(shownPage(page, 'TempleOrderListPage')).toHaveCount(0);
     const order = await seeded(ctx);

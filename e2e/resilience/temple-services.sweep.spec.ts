@@ -18,12 +18,12 @@ import {
   PAY_ORDER,
   expectNothingPaid,
   newOrders,
+  orderAndPay,
   paidLedger,
-  payInSheet,
   paySheet,
   payments,
 } from './pay-sheet';
-import { expectErrorToast, expectToast, failing, sweep } from './sweep';
+import { expectErrorToast, expectToast, sweep } from './sweep';
 
 sweep({
   name: 'a donation to an activity',
@@ -59,11 +59,7 @@ sweep({
   once: [CREATE_ORDER, PAY_ORDER],
   untimed: [CREATE_ORDER, PAY_ORDER],
   arrive: atBooking,
-  async act(ctx) {
-    const orderFails = await failing(ctx, CREATE_ORDER);
-    await ctx.page.getByTestId('booking-submit').click();
-    if (!orderFails) await payInSheet(ctx.page, donor.payPassword);
-  },
+  act: (ctx) => orderAndPay(ctx, ctx.page.getByTestId('booking-submit'), donor.payPassword),
   async failed(ctx, fault) {
     const { page } = ctx;
     await expectErrorToast(ctx, fault);
