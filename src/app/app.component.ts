@@ -4,19 +4,24 @@ import {
   DOCUMENT,
   ElementRef,
   Injector,
+  Type,
+  ViewContainerRef,
   afterNextRender,
+  effect,
   inject,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { MusicPlayComponent } from '../components/music-play/music-play.component';
 import { NavService, type IonNavLike } from './nav/nav.service';
 import { EarlyMusicMessages } from '../providers/early-music-messages';
 import { StartPrefetch } from './startup/prefetch';
 import { StartupService } from './startup/startup.service';
 import { devHooks } from './dev-hooks';
-import { TabsPage } from './tabs/tabs.page';
+
+/** The tab container's code stays out of the start file: a guest's first screen does without it. */
+const loadTabs = (): Promise<Type<unknown>> => import('./tabs/tabs.page').then((m) => m.TabsPage);
 
 /**
  * The root: the root navigation element and the app-wide music player above every page. The player's code
@@ -24,18 +29,17 @@ import { TabsPage } from './tabs/tabs.page';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, MusicPlayComponent],
+  imports: [IonApp, IonNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app
-    ><ion-nav id="nav-font" #nav />
-    @defer (when laterCodeMayLoad()) {
-      <music-play />
-    }
-  </ion-app>`,
+  // The player is built by hand rather than in a deferred block: the framework's deferred-block code would
+  // sit in the start file for this one use.
+  template: `<ion-app><ion-nav id="nav-font" #nav /><ng-container #player /></ion-app>`,
 })
 export class AppComponent {
   private readonly navEl = viewChild.required('nav', { read: ElementRef });
-  protected readonly laterCodeMayLoad = inject(StartPrefetch).firstScreenIdle;
+  private readonly playerSlot = viewChild.required('player', { read: ViewContainerRef });
+  private readonly laterCodeMayLoad = inject(StartPrefetch).firstScreenIdle;
+  private playerAsked = false;
 
   constructor() {
     const nav = inject(NavService);
@@ -43,13 +47,27 @@ export class AppComponent {
     const doc = inject(DOCUMENT);
     const injector = inject(Injector);
     inject(EarlyMusicMessages);
+    effect(() => {
+      if (!this.laterCodeMayLoad() || this.playerAsked) return;
+      this.playerAsked = true;
+      untracked(() => void this.buildPlayer());
+    });
     afterNextRender(async () => {
       if (devHooks) (await devHooks.loadTestProbe()).installTestProbe(injector);
       const el = this.navEl().nativeElement as IonNavLike;
-      nav.useTabContainer(TabsPage);
+      nav.useTabContainer(loadTabs);
       nav.attachRoot(el);
       nav.guardBackArrows(doc);
-      startup.run(el, TabsPage).catch((err: unknown) => console.error('start-up failed', err));
+      startup.run(el, loadTabs).catch((err: unknown) => console.error('start-up failed', err));
     });
+  }
+
+  private async buildPlayer(): Promise<void> {
+    try {
+      const { MusicPlayComponent } = await import('../components/music-play/music-play.component');
+      this.playerSlot().createComponent(MusicPlayComponent);
+    } catch (err) {
+      console.warn('music player not loaded', err);
+    }
   }
 }

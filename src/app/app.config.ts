@@ -9,9 +9,8 @@ import { NavService } from './nav/nav.service';
 import { NAVIGATION } from '../providers/navigation.port';
 import { SESSION } from '../providers/session.port';
 import { SessionProvider } from '../providers/session.provider';
-import { resolvePlatformProfile } from '../platform/platform-profile';
+import { type PlatformProfile } from '../platform/platform-profile';
 import { providePlatform } from '../platform/provide-platform';
-import { devHooks } from './dev-hooks';
 import { environment } from '../environments/environment';
 
 /**
@@ -22,10 +21,8 @@ const animated = !(
   environment.simulation && (globalThis as Record<string, unknown>)['__SUVIN_NO_ANIMATIONS__'] === true
 );
 
-/** Where this run is (a device, a simulated device or a plain browser), settled before anything is built. */
-const platformProfile = await resolvePlatformProfile(devHooks?.loadSimulatedDevice ?? null);
-
-export const appConfig: ApplicationConfig = {
+/** The app's providers, for where this run is (settled before anything is built). */
+export const appConfig = (platformProfile: PlatformProfile): ApplicationConfig => ({
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
@@ -46,4 +43,4 @@ export const appConfig: ApplicationConfig = {
       animated,
     }),
   ],
-};
+});

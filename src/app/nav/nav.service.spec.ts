@@ -243,6 +243,26 @@ describe('NavService', () => {
       expect(names()).toHaveLength(2);
     });
   });
+
+  describe('entering the tabs', () => {
+    it('loads the tab container, then makes it the root', async () => {
+      await nav.setRoot('ExchangePage');
+      let loaded!: (tabs: Type<unknown>) => void;
+      nav.useTabContainer(() => new Promise((resolve) => (loaded = resolve)));
+      const entered = nav.enterTabs();
+      await Promise.resolve();
+      expect(root.views.map((v) => v.component)).not.toContain(StubTabsPage);
+      loaded(StubTabsPage);
+      await entered;
+      expect(root.views.map((v) => v.component)).toEqual([StubTabsPage]);
+    });
+
+    it('fails, changing nothing, while no tab container is named', async () => {
+      await nav.setRoot('ExchangePage');
+      await expect(nav.enterTabs()).rejects.toThrow(/not named/);
+      expect(root.views).toHaveLength(1);
+    });
+  });
 });
 
 describe('topPresented', () => {

@@ -54,17 +54,17 @@ export class NavService implements NavigationPort {
   /** How many pages each stack holds, by stack id; a tab's bar hides while its stack holds more than one. */
   readonly depths = signal<Readonly<Record<string, number>>>({});
 
-  private tabsPage: Type<unknown> | null = null;
+  private loadTabsPage: (() => Promise<Type<unknown>>) | null = null;
 
-  /** Names the tab container, which `enterTabs` makes the root; called once by the root component. */
-  useTabContainer(tabs: Type<unknown>): void {
-    this.tabsPage = tabs;
+  /** Names the loader of the tab container, which `enterTabs` makes the root; called once by the root component. */
+  useTabContainer(load: () => Promise<Type<unknown>>): void {
+    this.loadTabsPage = load;
   }
 
   /** Makes the tab container the root of the root stack. */
-  enterTabs(): Promise<void> {
-    if (!this.tabsPage) return Promise.reject(new Error('the tab container is not named yet'));
-    return this.setRoot(this.tabsPage);
+  async enterTabs(): Promise<void> {
+    if (!this.loadTabsPage) throw new Error('the tab container is not named yet');
+    await this.setRoot(await this.loadTabsPage());
   }
 
   /** The id of the tab whose root page is `root`; null for a page that roots no tab. */

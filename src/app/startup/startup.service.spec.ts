@@ -78,8 +78,14 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
   const messages: MissionMessage[] = [];
   TestBed.inject(MissionService).missionConfirmed$.subscribe((m) => messages.push(m));
   const root = document.createElement('ion-nav');
-  const run = () => TestBed.inject(StartupService).run(root, StubTabsPage);
+  const tabsCode = { asked: 0 };
+  const loadTabs = () => {
+    tabsCode.asked++;
+    return Promise.resolve(StubTabsPage);
+  };
+  const run = () => TestBed.inject(StartupService).run(root, loadTabs);
   return {
+    tabsCode,
     fakes,
     device,
     nav,
@@ -120,7 +126,9 @@ describe('StartupService', () => {
     await vi.waitFor(() => expect(finish).toBeDefined());
     expect(t.base.logins).toBe(1);
     expect(t.nav.root.names()).toEqual(['LoginPage']);
-    // The first tab's code is fetched while the re-login is out; the overlays only after the root.
+    // The tab container's and the first tab's code are fetched while the re-login is out; the overlays
+    // only after the root.
+    expect(t.tabsCode.asked).toBe(1);
     expect(t.prefetch.pages).toEqual(['FokanPage']);
     expect(t.prefetch.overlays).toBe(0);
     finish();
@@ -141,6 +149,7 @@ describe('StartupService', () => {
     t.nav.activePageName.set('LoginPage');
     await vi.waitFor(() => expect(t.prefetch.overlays).toBe(1));
     expect(t.prefetch.pages).toEqual([]);
+    expect(t.tabsCode.asked).toBe(0);
   });
 
   it('loads the code for later after a while when no page comes into view', async () => {

@@ -20,7 +20,7 @@ import { ReviewProvider } from '../../providers/review.provider';
 import { matchDeepLink } from './deep-links';
 import { ensureLocalFolders } from './local-folders';
 import { StartPrefetch, afterFirstPaint } from './prefetch';
-import { TABS } from '../tabs/tabs.page';
+import { TABS } from '../tabs/tabs.model';
 import { NetworkWatcher } from './network-watcher';
 import { chooseRoot } from './root-choice';
 
@@ -68,10 +68,10 @@ export class StartupService {
   private readonly injector = inject(Injector);
 
   /**
-   * Runs the sequence. `root` is the root navigation element; `tabs` the tab container, which is made
-   * root as itself. Resolves once every step has been started; only the root choice goes on after.
+   * Runs the sequence. `root` is the root navigation element; `tabs` loads the tab container, which is
+   * made root as itself. Resolves once every step has been started; only the root choice goes on after.
    */
-  async run(root: HTMLElement, tabs: Type<unknown>): Promise<void> {
+  async run(root: HTMLElement, tabs: () => Promise<Type<unknown>>): Promise<void> {
     await this.platform.ready();
     quietly(this.contentUpdate.markGood(), 'content update');
     quietly(
@@ -116,17 +116,20 @@ export class StartupService {
     });
   }
 
-  private async showRoot(tabs: Type<unknown>): Promise<void> {
+  private async showRoot(tabs: () => Promise<Type<unknown>>): Promise<void> {
     const choice = chooseRoot(this.store);
     if (choice !== 'relogin') {
       await this.nav.setRoot(choice);
       return;
     }
-    // While the re-login is out, the first tab's code arrives; the tabs are built only once it has settled.
+    // While the re-login is out, the tab container's and the first tab's code arrive; the tabs are built
+    // only once it has settled.
+    const container = tabs();
+    container.catch(noop); // awaited below; a failure is reported there
     this.prefetch.page(TABS[0].root);
     // The tabs show whatever the re-login's outcome; a backend that never answers must not keep them away.
     await Promise.race([this.session.login(), delay(RELOGIN_WAIT_MS)]);
-    await this.nav.setRoot(tabs);
+    await this.nav.setRoot(await container);
   }
 
   private refreshAudit(): void {
