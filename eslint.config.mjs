@@ -96,6 +96,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': restrictedImports(),
+      // One module awaiting at its top level makes the builder keep the start's scripts apart, dozens of
+      // files instead of one.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'AwaitExpression:not(:function AwaitExpression)',
+          message: "No await at a module's top level: await inside a function (see src/main.ts).",
+        },
+      ],
     },
   },
   // The layers: each folder's block repeats the base patterns through `restrictedImports`.

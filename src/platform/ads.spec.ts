@@ -1,5 +1,6 @@
 import { FakeAppShell } from '../testing/fake-device';
-import { BANNER_ROOM_VARIABLE, BrowserAds, type AdOptions } from './ads';
+import { BANNER_ROOM_VARIABLE, type AdOptions } from './ads';
+import { BrowserAds } from './ads.adapters';
 import { CapacitorAds } from './ads.adapters';
 
 const OPTIONS: AdOptions = {

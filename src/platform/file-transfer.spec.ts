@@ -1,5 +1,5 @@
 import { Directory } from '@capacitor/filesystem';
-import { BrowserFileTransfer } from './file-transfer';
+import { BrowserFileTransfer } from './file-transfer.adapters';
 import {
   CapacitorFileTransfer,
   type FileTransferApi,

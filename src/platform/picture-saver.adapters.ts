@@ -4,14 +4,69 @@ import {
   type FileTransferPlugin,
 } from '@capacitor/file-transfer';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { Files } from './files';
+import { readBody } from './file-transfer.adapters';
+import { isPlainFileName, isSafeFileAddress, type FileBase, type Files, type MemoryFiles } from './files';
 import {
-  targetOf,
   type PictureSaver,
+  type SavedPictureRecord,
   type SavePictureOptions,
   type SavePictureResult,
   type SaveProgress,
 } from './picture-saver';
+
+function isRemoteAddress(url: string): boolean {
+  return /^https?:\/\/[^/?#\s]/i.test(url);
+}
+
+/** The file's native address, when the options name a plain file in a folder below one of the bases. */
+export async function targetOf(
+  files: Files,
+  { url, folder, fileName }: SavePictureOptions,
+): Promise<string | null> {
+  if (!isRemoteAddress(url) || !isPlainFileName(fileName) || !folder.endsWith('/')) return null;
+  const address = folder + fileName;
+  if (!isSafeFileAddress(address)) return null;
+  for (const base of ['externalRoot', 'data'] as FileBase[]) {
+    if (!files.hasBase(base)) continue;
+    const { uri } = await files.getDirectoryUri({ base, path: '' });
+    if (uri !== null && folder.startsWith(uri)) return address;
+  }
+  return null;
+}
+
+/**
+ * In a plain browser there is nowhere to save to. A simulated device fetches the picture and keeps it whole
+ * in its in-memory file tree, telling `record` about it so that a test can read what was saved.
+ */
+export class BrowserPictureSaver implements PictureSaver {
+  constructor(
+    private readonly files: MemoryFiles | null,
+    private readonly fetchFn: typeof fetch | null,
+    private readonly record: (saved: SavedPictureRecord) => void = () => undefined,
+  ) {}
+
+  isAvailable(): boolean {
+    return this.files !== null && this.fetchFn !== null;
+  }
+
+  async save(options: SavePictureOptions): Promise<SavePictureResult> {
+    const files = this.files;
+    if (!files || !this.fetchFn) return { ok: false, reason: 'not-available', status: null };
+    const to = await targetOf(files, options);
+    if (!to) return { ok: false, reason: 'refused', status: null };
+    try {
+      const response = await this.fetchFn(options.url);
+      if (!response.ok) return { ok: false, reason: 'failed', status: response.status };
+      const { onProgress } = options;
+      const data = await readBody(response, onProgress && ((bytes, total) => onProgress({ bytes, total })));
+      if (!files.writeFile(to, data)) return { ok: false, reason: 'failed', status: null };
+      this.record({ url: options.url, address: to, bytes: data.size, type: data.type });
+      return { ok: true, address: to };
+    } catch {
+      return { ok: false, reason: 'failed', status: null };
+    }
+  }
+}
 
 export type SaverTransferApi = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
 export type SaverFilesystemApi = Pick<FilesystemPlugin, 'rename' | 'deleteFile' | 'requestPermissions'>;

@@ -1,5 +1,6 @@
 import { MemoryFiles } from './files';
-import { BrowserPictureSaver, isPlainFileName, type SavedPictureRecord } from './picture-saver';
+import { isPlainFileName, type SavedPictureRecord } from './picture-saver';
+import { BrowserPictureSaver } from './picture-saver.adapters';
 
 const SUVIN = 'file:///simulated/external/Suvin/';
 const PICTURE = new Uint8Array(3000).fill(7);

@@ -33,3 +33,23 @@ describe('the device ports that load on first use', () => {
     expect(() => scan.cancel()).not.toThrow();
   });
 });
+
+// In a browser too: the adapters stay out of the start files.
+describe('the browser ports that load on first use', () => {
+  it('answer at once that a plain browser cannot download or save', () => {
+    TestBed.configureTestingModule({ providers: [providePlatform({ kind: 'browser' })] });
+    expect(TestBed.inject(FILE_TRANSFER).isAvailable()).toBe(false);
+    expect(TestBed.inject(PICTURE_SAVER).isAvailable()).toBe(false);
+  });
+
+  it('tell a listener added before the adapter loaded of what the adapter does', async () => {
+    TestBed.configureTestingModule({ providers: [providePlatform({ kind: 'browser' })] });
+    const ads = TestBed.inject(ADS);
+    const heard: string[] = [];
+    const listener = ads.addListener('loaded', ({ kind }) => heard.push(kind));
+    await expect(ads.setOptions({ unitId: 'u', testing: true } as never)).resolves.toBe(true);
+    await expect(ads.prepareInterstitial()).resolves.toBe(true);
+    await vi.waitFor(() => expect(heard).toEqual(['interstitial']));
+    await listener.remove();
+  });
+});

@@ -8,7 +8,7 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
-import { ADS, BrowserAds, type Ads } from './ads';
+import { ADS, type Ads } from './ads';
 import { CONTACT_PICKER, type ContactPicker } from './contacts';
 import { APP_RELOAD, WebViewAppReload } from './app-reload';
 import { AUDIO_PLAYER, ElementAudioPlayer } from './audio-player';
@@ -23,14 +23,14 @@ import {
 } from './credential-store';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DEVICE_IDENTITY } from './device-identity';
 import { FACEBOOK_APP, FACEBOOK_LOGIN, type FacebookLogin } from './facebook-login';
-import { BrowserFileTransfer, FILE_TRANSFER, type FileTransfer } from './file-transfer';
+import { FILE_TRANSFER, type FileTransfer } from './file-transfer';
 import { deviceHasBase, FILES, MemoryFiles, type Files } from './files';
 import { FetchHttpPort, HTTP_PORT } from './http';
 import { KEY_VALUE_STORE, PreferencesKeyValueStore, WebStoragePreferences } from './key-value-store';
 import { BrowserNativeToast, CapacitorNativeToast, NATIVE_TOAST } from './native-toast';
 import { BrowserNetworkWatch, CapacitorNetworkWatch, NETWORK_WATCH } from './network-watch';
 import { BrowserPlatformInfo, CapacitorPlatformInfo, PLATFORM_INFO } from './platform';
-import { BrowserPictureSaver, PICTURE_SAVER, type PictureSaver } from './picture-saver';
+import { PICTURE_SAVER, type PictureSaver } from './picture-saver';
 import type { PlatformProfile } from './platform-profile';
 import { BrowserPushMessaging, CapacitorPushMessaging, PUSH_MESSAGING } from './push-messaging';
 import { SCREEN_ORIENTATION, type ScreenOrientation } from './screen-orientation';
@@ -42,7 +42,7 @@ import { BrowserStatusBar, CapacitorStatusBar, STATUS_BAR } from './status-bar';
 import { WECHAT_LOGIN, type WechatLogin } from './wechat-login';
 import { CAMERA, type Camera } from './camera';
 import { IMAGE_UPLOAD, type ImageUpload } from './image-upload';
-import { BrowserQrScanner, QR_SCANNER, type QrScanner } from './qr-scanner';
+import { QR_SCANNER, type QrScanner } from './qr-scanner';
 import { ADDRESS_LAUNCHER, type AddressLauncher } from './address-launcher';
 import { environment } from '../environments/environment';
 import { GEOCODER, MAPS_SERVICE_BASE, type Geocoder } from './geocoding';
@@ -97,6 +97,27 @@ const SCANNER_CALLS: Record<AsyncMembers<QrScanner>, true> = {
 };
 /** Both the transfer and the picture saver download through the file-transfer plugin. */
 const transferPluginThere = () => Capacitor.isPluginAvailable('FileTransfer');
+
+// Ports that load their adapter, device or browser, on first use, with the members that answer at once.
+const adsPort = (load: () => Promise<Ads>): Ads =>
+  lazyPortWith<Ads>(AD_CALLS, load, (ready) => ({
+    addListener: (event, listener) => laterListener(ready, (ads) => ads.addListener(event, listener)),
+  }));
+const scannerPort = (load: () => Promise<QrScanner>): QrScanner =>
+  lazyPortWith<QrScanner>(SCANNER_CALLS, load, (ready) => ({
+    scan: (onText) => {
+      const end = laterHandle(
+        ready,
+        (scanner) => scanner.scan(onText),
+        (wait) => wait.cancel(),
+      );
+      return { cancel: () => void end() };
+    },
+  }));
+const transferPort = (load: () => Promise<FileTransfer>, available: () => boolean): FileTransfer =>
+  lazyPortWith<FileTransfer>(TRANSFER_CALLS, load, () => ({ isAvailable: available }));
+const saverPort = (load: () => Promise<PictureSaver>, available: () => boolean): PictureSaver =>
+  lazyPortWith<PictureSaver>({ save: true }, load, () => ({ isAvailable: available }));
 const CAMERA_CALLS: Record<keyof Camera, true> = { takePicture: true };
 const UPLOAD_CALLS: Record<keyof ImageUpload, true> = { send: true };
 const LAUNCHER_CALLS: Record<keyof AddressLauncher, true> = { open: true };
@@ -182,10 +203,9 @@ function portProviders(profile: PlatformProfile): Provider[] {
         provide: FILE_TRANSFER,
         useFactory: () => {
           const files = inject(FILES);
-          return lazyPortWith<FileTransfer>(
-            TRANSFER_CALLS,
+          return transferPort(
             async () => new (await import('./file-transfer.adapters')).CapacitorFileTransfer(files),
-            () => ({ isAvailable: transferPluginThere }),
+            transferPluginThere,
           );
         },
       },
@@ -203,10 +223,9 @@ function portProviders(profile: PlatformProfile): Provider[] {
         provide: PICTURE_SAVER,
         useFactory: () => {
           const files = inject(FILES);
-          return lazyPortWith<PictureSaver>(
-            { save: true },
+          return saverPort(
             async () => new (await import('./picture-saver.adapters')).CapacitorPictureSaver(files),
-            () => ({ isAvailable: transferPluginThere }),
+            transferPluginThere,
           );
         },
       },
@@ -214,33 +233,15 @@ function portProviders(profile: PlatformProfile): Provider[] {
         provide: ADS,
         useFactory: () => {
           const [page, shell] = [doc(), inject(APP_SHELL)];
-          return lazyPortWith<Ads>(
-            AD_CALLS,
+          return adsPort(
             async () => new (await import('./ads.adapters')).CapacitorAds(page, undefined, shell),
-            (ready) => ({
-              addListener: (event, listener) =>
-                laterListener(ready, (ads) => ads.addListener(event, listener)),
-            }),
           );
         },
       },
       {
         provide: QR_SCANNER,
         useFactory: () =>
-          lazyPortWith<QrScanner>(
-            SCANNER_CALLS,
-            async () => new (await import('./qr-scanner.adapters')).CapacitorQrScanner(),
-            (ready) => ({
-              scan: (onText) => {
-                const end = laterHandle(
-                  ready,
-                  (scanner) => scanner.scan(onText),
-                  (wait) => wait.cancel(),
-                );
-                return { cancel: () => void end() };
-              },
-            }),
-          ),
+          scannerPort(async () => new (await import('./qr-scanner.adapters')).CapacitorQrScanner()),
       },
     ];
   }
@@ -270,7 +271,12 @@ function portProviders(profile: PlatformProfile): Provider[] {
       provide: FILE_TRANSFER,
       useFactory: () => {
         const w = win();
-        return new BrowserFileTransfer(sim?.files ?? null, sim && w ? w.fetch.bind(w) : null);
+        const fetchFn = sim && w ? w.fetch.bind(w) : null;
+        return transferPort(
+          async () =>
+            new (await import('./file-transfer.adapters')).BrowserFileTransfer(sim?.files ?? null, fetchFn),
+          () => fetchFn !== null,
+        );
       },
     },
     { provide: STATUS_BAR, useFactory: () => new BrowserStatusBar(sim?.statusBar ?? null) },
@@ -283,13 +289,32 @@ function portProviders(profile: PlatformProfile): Provider[] {
       provide: PICTURE_SAVER,
       useFactory: () => {
         const w = win();
-        return sim && w
-          ? new BrowserPictureSaver(sim.files, w.fetch.bind(w), savedPicturesRecorder())
-          : new BrowserPictureSaver(null, null);
+        const fetchFn = sim && w ? w.fetch.bind(w) : null;
+        return saverPort(
+          async () => {
+            const { BrowserPictureSaver } = await import('./picture-saver.adapters');
+            return sim && fetchFn
+              ? new BrowserPictureSaver(sim.files, fetchFn, savedPicturesRecorder())
+              : new BrowserPictureSaver(null, null);
+          },
+          () => fetchFn !== null,
+        );
       },
     },
-    { provide: ADS, useFactory: () => new BrowserAds(doc(), sim?.ads, inject(APP_SHELL)) },
-    { provide: QR_SCANNER, useFactory: () => new BrowserQrScanner(sim?.scanner ?? null) },
+    {
+      provide: ADS,
+      useFactory: () => {
+        const [page, shell] = [doc(), inject(APP_SHELL)];
+        return adsPort(async () => new (await import('./ads.adapters')).BrowserAds(page, sim?.ads, shell));
+      },
+    },
+    {
+      provide: QR_SCANNER,
+      useFactory: () =>
+        scannerPort(
+          async () => new (await import('./qr-scanner.adapters')).BrowserQrScanner(sim?.scanner ?? null),
+        ),
+    },
   ];
 }
 

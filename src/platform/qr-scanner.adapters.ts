@@ -1,4 +1,47 @@
-import type { QrScanner, ScanSubscription } from './qr-scanner';
+import type { QrScanner, ScannerSimulation, ScanSubscription } from './qr-scanner';
+
+/** In a browser: the simulated device's scanner, which reads what the test hands it. */
+export class BrowserQrScanner implements QrScanner {
+  constructor(private readonly sim: ScannerSimulation | null) {}
+
+  async prepare(): Promise<boolean> {
+    return this.sim?.authorised ?? false;
+  }
+
+  scan(onText: (text: string) => void): ScanSubscription {
+    const sim = this.sim;
+    if (!sim) return { cancel: () => undefined };
+    const once = (text: string) => {
+      sim.listeners = sim.listeners.filter((l) => l !== once);
+      onText(text);
+    };
+    sim.listeners.push(once);
+    return { cancel: () => (sim.listeners = sim.listeners.filter((l) => l !== once)) };
+  }
+
+  async showPreview(): Promise<void> {
+    if (this.sim) this.sim.previewShown = true;
+  }
+
+  async hidePreview(): Promise<void> {
+    if (this.sim) this.sim.previewShown = false;
+  }
+
+  async pausePreview(): Promise<void> {
+    // The simulated preview has nothing to pause.
+  }
+
+  async lightOff(): Promise<void> {
+    // Nor a light.
+  }
+
+  async destroy(): Promise<void> {
+    if (!this.sim) return;
+    this.sim.listeners = [];
+    this.sim.previewShown = false;
+    this.sim.destroyed += 1;
+  }
+}
 
 type ScannerModule = typeof import('@capacitor-mlkit/barcode-scanning');
 

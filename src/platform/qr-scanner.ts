@@ -31,47 +31,4 @@ export interface ScannerSimulation {
   destroyed: number;
 }
 
-/** In a browser: the simulated device's scanner, which reads what the test hands it. */
-export class BrowserQrScanner implements QrScanner {
-  constructor(private readonly sim: ScannerSimulation | null) {}
-
-  async prepare(): Promise<boolean> {
-    return this.sim?.authorised ?? false;
-  }
-
-  scan(onText: (text: string) => void): ScanSubscription {
-    const sim = this.sim;
-    if (!sim) return { cancel: () => undefined };
-    const once = (text: string) => {
-      sim.listeners = sim.listeners.filter((l) => l !== once);
-      onText(text);
-    };
-    sim.listeners.push(once);
-    return { cancel: () => (sim.listeners = sim.listeners.filter((l) => l !== once)) };
-  }
-
-  async showPreview(): Promise<void> {
-    if (this.sim) this.sim.previewShown = true;
-  }
-
-  async hidePreview(): Promise<void> {
-    if (this.sim) this.sim.previewShown = false;
-  }
-
-  async pausePreview(): Promise<void> {
-    // The simulated preview has nothing to pause.
-  }
-
-  async lightOff(): Promise<void> {
-    // Nor a light.
-  }
-
-  async destroy(): Promise<void> {
-    if (!this.sim) return;
-    this.sim.listeners = [];
-    this.sim.previewShown = false;
-    this.sim.destroyed += 1;
-  }
-}
-
 export const QR_SCANNER = new InjectionToken<QrScanner>('QrScanner');

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { BrowserFileTransfer, FILE_TRANSFER, type FileTransfer } from '../platform/file-transfer';
+import { FILE_TRANSFER, type FileTransfer } from '../platform/file-transfer';
+import { BrowserFileTransfer } from '../platform/file-transfer.adapters';
 import { FILES, MemoryFiles } from '../platform/files';
 import { PlatformFakes, providePlatformFakes } from '../testing/fake-platform';
 import { FakeFileTransfer } from '../testing/fake-transfer';

@@ -1,4 +1,5 @@
-import { ADS, BrowserAds } from '../../platform/ads';
+import { ADS } from '../../platform/ads';
+import { BrowserAds } from '../../platform/ads.adapters';
 import { ChangeDetectionStrategy, Component, type Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../ionic';

@@ -1,4 +1,5 @@
-import { ADS, BrowserAds } from '../../../platform/ads';
+import { ADS } from '../../../platform/ads';
+import { BrowserAds } from '../../../platform/ads.adapters';
 import { CacheProvider } from '../../../providers/cache.provider';
 import { CommProvider } from '../../../providers/comm.provider';
 import { KeyProvider } from '../../../providers/key.provider';

@@ -1,4 +1,5 @@
-import { ADS, BrowserAds, type AdsSimulation } from '../../../platform/ads';
+import { ADS, type AdsSimulation } from '../../../platform/ads';
+import { BrowserAds } from '../../../platform/ads.adapters';
 import { CommProvider } from '../../../providers/comm.provider';
 import { UserProvider } from '../../../providers/user.provider';
 import { FakeAppShell } from '../../../testing/fake-device';

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
-import { ADS, BrowserAds } from '../../../platform/ads';
+import { ADS } from '../../../platform/ads';
+import { BrowserAds } from '../../../platform/ads.adapters';
 import { CONTACT_PICKER, type ContactPick } from '../../../platform/contacts';
 import { CommProvider } from '../../../providers/comm.provider';
 import { KeyProvider } from '../../../providers/key.provider';

@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ADDRESS_LAUNCHER } from '../../../platform/address-launcher';
-import { BrowserQrScanner, QR_SCANNER, type ScannerSimulation } from '../../../platform/qr-scanner';
+import { QR_SCANNER, type ScannerSimulation } from '../../../platform/qr-scanner';
+import { BrowserQrScanner } from '../../../platform/qr-scanner.adapters';
 import type { FakeNavService } from '../../../testing/fake-nav';
 import { removeOverlays, tapButton, waitForOverlay } from '../../../testing/overlays';
 import { deferred, renderPage, whenStable } from '../../../testing/page-harness';

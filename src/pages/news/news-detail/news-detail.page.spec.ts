@@ -1,4 +1,5 @@
-import { ADS, BrowserAds } from '../../../platform/ads';
+import { ADS } from '../../../platform/ads';
+import { BrowserAds } from '../../../platform/ads.adapters';
 import { KEYBOARD, type Keyboard } from '../../../platform/keyboard';
 import { SHARE_SHEET } from '../../../platform/share-sheet';
 import { CommProvider } from '../../../providers/comm.provider';
