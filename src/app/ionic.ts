@@ -5,13 +5,14 @@ import {
   provideAppInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * The toolkit's set-up without the modal and popover controllers that its own `provideIonicAngular`
  * registers app-wide: those bring both components into the start-up chunk. A page that opens a modal
- * provides `ModalController` itself.
+ * provides `ModalController` itself. Nor the router's input binding: pages open in `ion-nav`, and the app
+ * has no router.
  */
 export function provideIonic(
   config: IonicConfig & { /** Components get their inputs through `setInput`. */ useSetInputAPI?: boolean },
@@ -23,7 +24,6 @@ export function provideIonic(
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

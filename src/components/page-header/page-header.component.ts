@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '../../providers/translate.pipe';
+import { BackArrowComponent } from '../back-arrow/back-arrow.component';
 
 /**
  * How the bar looks: `primary` is the app's coloured bar; `clear` lets the page show through, without a
@@ -20,7 +20,7 @@ export type PageHeaderLook = 'primary' | 'clear';
  */
 @Component({
   selector: 'app-page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackArrowComponent, IonTitle, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header [class.ion-no-border]="look() === 'clear'" [translucent]="translucent()">

@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +37,7 @@ import { LectionProvider } from '../../../providers/lection.provider';
 import { NAVIGATION } from '../../../providers/navigation.port';
 import { PageBanner } from '../../../providers/page-banner';
 import { TranslatePipe } from '../../../providers/translate.pipe';
+import { BackArrowComponent } from '../../../components/back-arrow/back-arrow.component';
 
 registerSwiper();
 
@@ -56,7 +56,7 @@ export { bannerOptions } from '../../../providers/page-banner';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
+    BackArrowComponent,
     IonContent,
     IonFooter,
     ImgCacheComponent,

@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -50,6 +49,7 @@ import { NewsSharing } from '../../../providers/news-sharing';
 import { OneAtATime } from '../../../providers/one-at-a-time';
 import { PageBanner } from '../../../providers/page-banner';
 import { TranslatePipe } from '../../../providers/translate.pipe';
+import { BackArrowComponent } from '../../../components/back-arrow/back-arrow.component';
 
 /**
  * One news item whole: its body made safe, its counts, like, comment and share, and its comments with a
@@ -62,7 +62,7 @@ import { TranslatePipe } from '../../../providers/translate.pipe';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackArrowComponent,
     IonTitle,
     IonContent,
     CommentBarComponent,
