@@ -76,7 +76,7 @@ export function buildApp({ configuration, apiBase, workDir }: BuildOptions): str
     workDir,
     env,
   );
-  preloadStartIn(join(workDir, out));
+  preloadStartIn(join(workDir, out), { returning: true });
   return join(workDir, out, 'browser');
 }
 

@@ -1,5 +1,6 @@
 // `npm run build` and `npm run build:test`: the settings, the Angular build with the arguments given,
-// then every start script listed as a module preload in the built index.html.
+// then every start script listed as a module preload in the built index.html, and the scripts of a
+// returning user's first screen listed for the start-up (from the build's stats file).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -17,7 +18,12 @@ function run(command, commandArgs) {
 }
 
 run(process.execPath, ['scripts/settings.mjs', ...(production ? ['--production'] : [])]);
-run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...ngArgs]);
+run(process.execPath, [
+  join(root, 'node_modules/@angular/cli/bin/ng.js'),
+  'build',
+  ...ngArgs,
+  '--stats-json',
+]);
 
 const given = ngArgs.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
 const out =
@@ -27,5 +33,5 @@ const out =
     : ngArgs[given].includes('=')
       ? ngArgs[given].split('=')[1]
       : ngArgs[given + 1];
-const added = preloadStartIn(join(root, out));
+const added = preloadStartIn(join(root, out), { returning: true });
 console.log(`start scripts preloaded: ${added.length} more`);

@@ -13,7 +13,8 @@ export function staticImports(code) {
 
 /**
  * Adds a module preload for every script the page's entry scripts reach through static imports and
- * that the page does not preload yet. Answers the files added.
+ * that the page does not preload yet. Answers the files added, and `start`: every script the page loads
+ * at start.
  */
 export function preloadStart(html, readScript) {
   const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((m) => m[1]);
@@ -32,19 +33,74 @@ export function preloadStart(html, readScript) {
     }
   }
   const added = order.filter((file) => !listed.has(file));
-  if (!added.length || !entries.length) return { html, added: [] };
+  const start = new Set([...seen, ...listed]);
+  if (!added.length || !entries.length) return { html, added: [], start };
   const links = added.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const at = html.indexOf(`<script src="${entries[0]}" type="module">`);
-  return { html: html.slice(0, at) + links + html.slice(at), added };
+  return { html: html.slice(0, at) + links + html.slice(at), added, start };
 }
 
-/** Rewrites the built index.html in `dir` (or in its "browser" folder) in place. */
-export function preloadStartIn(dir) {
-  const folder = existsSync(join(dir, 'browser', 'index.html')) ? join(dir, 'browser') : dir;
+/** The modules of a returning user's first screen: the tab container and the first tab's root page. */
+export const RETURNING_ENTRIES = ['src/app/tabs/tabs.page.ts', 'src/pages/fokan/fokan.page.ts'];
+/** The element of index.html that lists their scripts; the start-up reads it. */
+export const RETURNING_LIST_ID = 'returning-scripts';
+
+const baseName = (file) => file.replace(/^.*\//, '');
+
+/**
+ * The scripts of the lazy chunks built from `entries` (source paths) and of all they import statically,
+ * less the scripts in `start`, in the build's stats `outputs`. Throws when an entry has no chunk.
+ */
+export function scriptsOf(outputs, entries, start) {
+  const chunkOf = new Map(
+    Object.entries(outputs)
+      .filter(([, o]) => o.entryPoint)
+      .map(([file, o]) => [o.entryPoint, baseName(file)]),
+  );
+  const byName = new Map(Object.entries(outputs).map(([file, o]) => [baseName(file), o]));
+  const found = [];
+  const seen = new Set(start);
+  const queue = entries.map((entry) => {
+    const chunk = chunkOf.get(entry);
+    if (!chunk) throw new Error(`no lazy chunk is built from ${entry}`);
+    return chunk;
+  });
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    found.push(file);
+    for (const imp of byName.get(file)?.imports ?? [])
+      if (imp.kind === 'import-statement') queue.push(baseName(imp.path));
+  }
+  return found;
+}
+
+/** Writes the list of `scripts` into the page, as data, before its entry script. */
+export function withScriptList(html, id, scripts) {
+  const at = html.search(/<script src="[\w.-]+\.js" type="module">/);
+  const list = `<script type="application/json" id="${id}">${JSON.stringify(scripts)}</script>`;
+  return at < 0 ? html : html.slice(0, at) + list + html.slice(at);
+}
+
+/**
+ * Rewrites the built index.html in `dir` (or in its "browser" folder) in place. With `returning`, also
+ * lists the scripts of a returning user's first screen, from the build's stats file (`--stats-json`), so
+ * that the start-up can ask for them all at once instead of one import level at a time.
+ */
+export function preloadStartIn(dir, { returning = false } = {}) {
+  const browser = existsSync(join(dir, 'browser', 'index.html'));
+  const folder = browser ? join(dir, 'browser') : dir;
   const file = join(folder, 'index.html');
-  const { html, added } = preloadStart(readFileSync(file, 'utf8'), (name) =>
+  const { html, added, start } = preloadStart(readFileSync(file, 'utf8'), (name) =>
     readFileSync(join(folder, name), 'utf8'),
   );
-  writeFileSync(file, html);
+  let page = html;
+  if (returning) {
+    const stats = join(browser ? dir : join(dir, '..'), 'browser-stats.json');
+    const { outputs } = JSON.parse(readFileSync(stats, 'utf8'));
+    page = withScriptList(page, RETURNING_LIST_ID, scriptsOf(outputs, RETURNING_ENTRIES, start));
+  }
+  writeFileSync(file, page);
   return added;
 }

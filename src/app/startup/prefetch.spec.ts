@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { NETWORK_WATCH } from '../../platform/network-watch';
 import { Overlays } from '../../providers/overlays';
 import { FakeNetworkWatch } from '../../testing/fake-device';
-import { IDLE_WAIT_MS, NO_IDLE_WAIT_MS, StartPrefetch, whenIdle, type IdleHost } from './prefetch';
+import {
+  IDLE_WAIT_MS,
+  NO_IDLE_WAIT_MS,
+  RETURNING_SCRIPTS_ID,
+  StartPrefetch,
+  whenIdle,
+  type IdleHost,
+} from './prefetch';
 
 /** A host whose idle callbacks and timers run only when the test says. */
 function host(withIdle: boolean) {
@@ -78,5 +85,48 @@ describe('StartPrefetch', () => {
     t.network.reconnect();
     await vi.waitFor(() => expect(t.loaded).toHaveLength(3));
     expect(t.network.events.has('connected')).toBe(false);
+  });
+});
+
+describe("the returning user's scripts", () => {
+  const preloads = () =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+  let list: HTMLScriptElement | null = null;
+  const listing = (text: string) => {
+    list = document.createElement('script');
+    list.type = 'application/json';
+    list.id = RETURNING_SCRIPTS_ID;
+    list.textContent = text;
+    document.body.appendChild(list);
+  };
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NETWORK_WATCH, useValue: new FakeNetworkWatch() },
+        { provide: Overlays, useValue: {} },
+      ],
+    }),
+  );
+  afterEach(() => {
+    list?.remove();
+    for (const l of document.head.querySelectorAll('link[rel="modulepreload"]')) l.remove();
+  });
+
+  it('asks for each listed script once, and only for plain script names', () => {
+    listing('["chunk-a.js","chunk-b.js","https://elsewhere.example/x.js","../up.js","chunk-a.js",3]');
+    const prefetch = TestBed.inject(StartPrefetch);
+    prefetch.returningUserCode();
+    prefetch.returningUserCode();
+    expect(preloads()).toEqual(['chunk-a.js', 'chunk-b.js']);
+  });
+
+  it.each([
+    ['no list', null],
+    ['a list that is not JSON', '[chunk-a.js'],
+    ['a list that is not an array', '{"a":"chunk-a.js"}'],
+  ])('asks for nothing with %s', (_case, text) => {
+    if (text !== null) listing(text);
+    TestBed.inject(StartPrefetch).returningUserCode();
+    expect(preloads()).toEqual([]);
   });
 });

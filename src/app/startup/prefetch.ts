@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { NETWORK_WATCH } from '../../platform/network-watch';
 import { Overlays } from '../../providers/overlays';
 import { PAGE_REGISTRY, type PageName } from '../pages.registry';
@@ -8,6 +8,10 @@ export interface IdleHost {
   requestIdleCallback?: (work: () => void, options?: { timeout: number }) => unknown;
   setTimeout(work: () => void, ms: number): unknown;
 }
+
+/** The element of index.html where the build lists the scripts of a returning user's first screen. */
+export const RETURNING_SCRIPTS_ID = 'returning-scripts';
+const SCRIPT_NAME = /^[\w-]+(\.[\w-]+)*\.js$/;
 
 /** The longest an idle-time job waits, and the wait where there are no idle callbacks. */
 export const IDLE_WAIT_MS = 1000;
@@ -56,9 +60,40 @@ export function afterFirstPaint(host: PaintHost = globalThis as unknown as Paint
 export class StartPrefetch {
   private readonly overlays = inject(Overlays);
   private readonly network = inject(NETWORK_WATCH);
+  private readonly doc = inject(DOCUMENT);
   private overlaysLoaded: Promise<void> | null = null;
   /** True once the first screen is drawn and the main thread has been idle: code for later may load. */
   readonly firstScreenIdle = signal(false);
+
+  /**
+   * Asks at once for every script of a returning user's first screen (the tab container and the first
+   * tab's page), which the build lists in the page; through `import()` alone they would arrive one import
+   * level at a time. Nothing is run before it is imported.
+   */
+  returningUserCode(): void {
+    const doc = this.doc;
+    let scripts: unknown;
+    try {
+      scripts = JSON.parse(doc.getElementById(RETURNING_SCRIPTS_ID)?.textContent ?? '[]');
+    } catch {
+      return;
+    }
+    if (!Array.isArray(scripts)) return;
+    const listed = new Set(
+      [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+        l.getAttribute('href'),
+      ),
+    );
+    for (const script of scripts) {
+      // The list is the build's own; still, only a plain script name of this folder is asked for.
+      if (typeof script !== 'string' || !SCRIPT_NAME.test(script) || listed.has(script)) continue;
+      listed.add(script);
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = script;
+      doc.head.appendChild(link);
+    }
+  }
 
   /** Fetches the page's code; the page itself is built only when it is shown. */
   page(name: PageName): void {

@@ -55,6 +55,10 @@ function arrange({ os = 'android', store = {}, login, audit }: Arrange = {}) {
   const prefetch = {
     pages: [] as string[],
     overlays: 0,
+    returning: 0,
+    returningUserCode() {
+      this.returning++;
+    },
     page(name: PageName) {
       this.pages.push(name);
     },
@@ -129,6 +133,7 @@ describe('StartupService', () => {
     // The tab container's and the first tab's code are fetched while the re-login is out; the overlays
     // only after the root.
     expect(t.tabsCode.asked).toBe(1);
+    expect(t.prefetch.returning).toBe(1);
     expect(t.prefetch.pages).toEqual(['FokanPage']);
     expect(t.prefetch.overlays).toBe(0);
     finish();
@@ -150,6 +155,7 @@ describe('StartupService', () => {
     await vi.waitFor(() => expect(t.prefetch.overlays).toBe(1));
     expect(t.prefetch.pages).toEqual([]);
     expect(t.tabsCode.asked).toBe(0);
+    expect(t.prefetch.returning).toBe(0);
   });
 
   it('loads the code for later after a while when no page comes into view', async () => {

@@ -124,6 +124,7 @@ export class StartupService {
     }
     // While the re-login is out, the tab container's and the first tab's code arrive; the tabs are built
     // only once it has settled.
+    this.prefetch.returningUserCode();
     const container = tabs();
     container.catch(noop); // awaited below; a failure is reported there
     this.prefetch.page(TABS[0].root);
