@@ -12,6 +12,24 @@ export function staticImports(code) {
 }
 
 /**
+ * Every script reached from `roots` through `importsOf`, breadth first, roots first; none of `skip`, nor
+ * what is reached only through them.
+ */
+function reachedFrom(roots, importsOf, skip = []) {
+  const seen = new Set(skip);
+  const order = [];
+  const queue = [...roots];
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    order.push(file);
+    queue.push(...importsOf(file));
+  }
+  return order;
+}
+
+/**
  * Adds a module preload for every script the page's entry scripts reach through static imports and
  * that the page does not preload yet. Answers the files added, and `start`: every script the page loads
  * at start.
@@ -21,19 +39,9 @@ export function preloadStart(html, readScript) {
   const listed = new Set(
     [...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]),
   );
-  const seen = new Set(entries);
-  const order = [];
-  const queue = [...entries];
-  while (queue.length) {
-    for (const file of staticImports(readScript(queue.shift()))) {
-      if (seen.has(file)) continue;
-      seen.add(file);
-      order.push(file);
-      queue.push(file);
-    }
-  }
-  const added = order.filter((file) => !listed.has(file));
-  const start = new Set([...seen, ...listed]);
+  const reached = reachedFrom(entries, (file) => staticImports(readScript(file)));
+  const added = reached.filter((file) => !entries.includes(file) && !listed.has(file));
+  const start = new Set([...reached, ...listed]);
   if (!added.length || !entries.length) return { html, added: [], start };
   const links = added.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const at = html.indexOf(`<script src="${entries[0]}" type="module">`);
@@ -58,22 +66,16 @@ export function scriptsOf(outputs, entries, start) {
       .map(([file, o]) => [o.entryPoint, baseName(file)]),
   );
   const byName = new Map(Object.entries(outputs).map(([file, o]) => [baseName(file), o]));
-  const found = [];
-  const seen = new Set(start);
-  const queue = entries.map((entry) => {
+  const roots = entries.map((entry) => {
     const chunk = chunkOf.get(entry);
     if (!chunk) throw new Error(`no lazy chunk is built from ${entry}`);
     return chunk;
   });
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    found.push(file);
-    for (const imp of byName.get(file)?.imports ?? [])
-      if (imp.kind === 'import-statement') queue.push(baseName(imp.path));
-  }
-  return found;
+  const importsOf = (file) =>
+    (byName.get(file)?.imports ?? [])
+      .filter((imp) => imp.kind === 'import-statement')
+      .map((imp) => baseName(imp.path));
+  return reachedFrom(roots, importsOf, start);
 }
 
 /** Writes the list of `scripts` into the page, as data, before its entry script. */

@@ -39,7 +39,6 @@ export class AppComponent {
   private readonly navEl = viewChild.required('nav', { read: ElementRef });
   private readonly playerSlot = viewChild.required('player', { read: ViewContainerRef });
   private readonly laterCodeMayLoad = inject(StartPrefetch).firstScreenIdle;
-  private playerAsked = false;
 
   constructor() {
     const nav = inject(NavService);
@@ -47,9 +46,9 @@ export class AppComponent {
     const doc = inject(DOCUMENT);
     const injector = inject(Injector);
     inject(EarlyMusicMessages);
-    effect(() => {
-      if (!this.laterCodeMayLoad() || this.playerAsked) return;
-      this.playerAsked = true;
+    const player = effect(() => {
+      if (!this.laterCodeMayLoad()) return;
+      player.destroy();
       untracked(() => void this.buildPlayer());
     });
     afterNextRender(async () => {

@@ -140,6 +140,11 @@ function portProviders(profile: PlatformProfile): Provider[] {
   const doc = () => inject(DOCUMENT);
   const win = () => inject(DOCUMENT).defaultView;
   const sim = profile.kind === 'simulated' ? profile.device : null;
+  /** The window's fetch where a simulated device downloads; none in a plain browser or on a device. */
+  const simFetch = (): typeof fetch | null => {
+    const w = win();
+    return sim && w ? w.fetch.bind(w) : null;
+  };
 
   const common: Provider[] = [
     {
@@ -270,8 +275,7 @@ function portProviders(profile: PlatformProfile): Provider[] {
     {
       provide: FILE_TRANSFER,
       useFactory: () => {
-        const w = win();
-        const fetchFn = sim && w ? w.fetch.bind(w) : null;
+        const fetchFn = simFetch();
         return transferPort(
           async () =>
             new (await import('./file-transfer.adapters')).BrowserFileTransfer(sim?.files ?? null, fetchFn),
@@ -288,8 +292,7 @@ function portProviders(profile: PlatformProfile): Provider[] {
     {
       provide: PICTURE_SAVER,
       useFactory: () => {
-        const w = win();
-        const fetchFn = sim && w ? w.fetch.bind(w) : null;
+        const fetchFn = simFetch();
         return saverPort(
           async () => {
             const { BrowserPictureSaver } = await import('./picture-saver.adapters');
